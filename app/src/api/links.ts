@@ -1,0 +1,41 @@
+// Web pages the app opens by code (agreements, web checks, customer-service
+// chat) and the customer-service account. The addresses are build settings;
+// the defaults point at the local sandbox's operations pages.
+import { buildQuery } from './http'
+
+const env = import.meta.env as Record<string, string | undefined>
+const setting = (name: string, fallback: string): string => env[name] || fallback
+
+export const linkSettings = {
+  agreementBase: setting('VITE_AGREEMENT_BASE', '/svc/ops/agreement'),
+  /** Query `key` of the privacy policy and the coupon rules. */
+  agreementKey: setting('VITE_AGREEMENT_KEY', 'vantuai'),
+  webCheckBase: setting('VITE_WEB_CHECK_BASE', '/svc/ops/webcheck'),
+  chatBase: setting('VITE_CHAT_BASE', '/svc/ops/chat'),
+  chatTenantId: setting('VITE_CHAT_TENANT_ID', 'vantuai'),
+  chatSceneId: setting('VITE_CHAT_SCENE_ID', 'idphoto'),
+  serviceWechat: setting('VITE_SERVICE_WECHAT', 'muyou_service'),
+}
+
+const agreement = (mark: string, withKey = false): string =>
+  `${linkSettings.agreementBase}?${buildQuery(withKey ? { mark, key: linkSettings.agreementKey } : { mark })}`
+
+/** Document name → code, and code → web address (read by the agreement page's `type`). */
+export const AGREEMENT_LINKS: Record<string, string> = {
+  隐私协议: 'privacy',
+  用户协议: 'user',
+  立减金规则: 'CouponRule',
+  第三方共享清单: 'otherShare',
+  冲印须知: 'printneed',
+  合规性检测: 'hgxjc',
+  可用性检测: 'kyxjc',
+  客服: 'service',
+  privacy: agreement('privacy_android', true),
+  user: agreement('user'),
+  CouponRule: agreement('coupon_rule', true),
+  otherShare: agreement('other_share'),
+  printneed: agreement('print_need'),
+  hgxjc: `${linkSettings.webCheckBase}?${buildQuery({ type: 'check' })}`,
+  kyxjc: `${linkSettings.webCheckBase}?${buildQuery({ type: 'usable' })}`,
+  service: `${linkSettings.chatBase}?${buildQuery({ tenantId: linkSettings.chatTenantId, sceneId: linkSettings.chatSceneId })}`,
+}

@@ -1,0 +1,48 @@
+// Configuration, activities and share statistics under /public.
+import { createApi } from '@/core/api-factory'
+import { sendGet } from '@/core/request'
+import { pathSegment } from './http'
+import type {
+  AppConfig, Answer, NonRenderingConfig, RenderingConfig, ResultAnswer, ShareActivity,
+} from './types'
+import { dropOnFailure } from './wrappers'
+
+/** Run once per app; callers dispose it themselves when it fails. */
+export const getAppConfig = createApi(
+  () => sendGet<AppConfig>('/public/application_configuration'),
+  { loadingTxt: '数据加载中', simpleBol: true },
+)
+
+export const getRenderingConfig = dropOnFailure(createApi(
+  () => sendGet<RenderingConfig>('/public/rendering_application_configuration'),
+  { simpleBol: true },
+))
+
+export const getNonRenderingConfig = dropOnFailure(createApi(
+  () => sendGet<NonRenderingConfig>('/public/no_rendering_application_configuration'),
+  { simpleBol: true },
+))
+
+export const getActivity = createApi(
+  (code: string) => sendGet<ShareActivity>(`/public/activity/${pathSegment(code)}`),
+  { loadingTxt: '数据加载中' },
+)
+
+export const getUniversalActivity = createApi(
+  (actName: string) => sendGet<ResultAnswer<Record<string, unknown>>>(`/public/universal_activity/${pathSegment(actName)}`),
+  { loadingTxt: '数据加载中' },
+)
+
+/** `result`: the service-hours text; empty means no customer service. */
+export const getCustomerServiceTime = createApi(
+  () => sendGet<ResultAnswer<string>>('/public/customer_service'),
+  { cacheBol: true, needError: false },
+)
+
+export const reportShareShot = () => sendGet<Answer>('/public/scattered_data_statistics/SHARE_SHOT')
+
+/** Kept for the app's run once it succeeded. */
+export const getShareInfo = createApi(
+  () => sendGet<ResultAnswer<{ alipay_share_seconds?: number }>>('/public/share/info'),
+  { cacheBol: true },
+)

@@ -1,0 +1,86 @@
+// Specification records, lists, guides and outfit catalogues.
+import { createApi } from '@/core/api-factory'
+import { appGlobalData } from '@/core/global-data'
+import { type CustomSpecInfo, isCustomSpecId, patchCustomSpec, type SpecInfo } from '@/core/spec-info'
+import { sendGet } from '@/core/request'
+import { definedFields, pathSegment } from './http'
+import type { Answer, ClothesCatalogue, Id, ResultAnswer, SpecList } from './types'
+import { dropOnFailure } from './wrappers'
+
+export interface SpecInfoAnswer extends Answer {
+  result: SpecInfo
+}
+
+/** The server's records, one per id as passed (12 and "12" are two entries). */
+const cachedSpecInfo = dropOnFailure(createApi(
+  (specId: Id) => sendGet<SpecInfoAnswer>(`/idphoto/spec_info/${pathSegment(specId)}`),
+  { loadingTxt: '数据加载中', cacheBol: true },
+))
+
+/**
+ * The full record of a specification; every caller gets its own copy. A failure
+ * empties the whole cache. Specification 0 is patched at every call with the
+ * custom sizes typed last, while the cache keeps the server's base record.
+ */
+async function fetchSpecInfo(specId: Id): Promise<SpecInfoAnswer> {
+  const answer = await cachedSpecInfo(specId)
+  if (!isCustomSpecId(specId)) return answer
+  const custom = (appGlobalData().defineSpecInfo ?? {}) as Partial<CustomSpecInfo>
+  return { ...answer, result: patchCustomSpec(answer.result, custom) }
+}
+
+export const getSpecInfo = Object.assign(fetchSpecInfo, {
+  dispose: cachedSpecInfo.dispose,
+  setObj: cachedSpecInfo.setObj,
+})
+
+export interface SpecSearch {
+  keyword: string
+  /** Sent only when given (the compliance-check page). */
+  path?: string
+}
+
+const searchSpecsRequest = (query: SpecSearch) =>
+  sendGet<SpecList>('/idphoto/specs/search', definedFields(query))
+
+export const searchSpecs = createApi(searchSpecsRequest, { loadingTxt: '规格搜索中', cacheBol: true })
+
+export const searchSpecsDebounced = createApi(searchSpecsRequest, { cacheBol: true, needDebance: true })
+
+export const getVisaSpecs = createApi(
+  ({ page = 1, keyword = '' }: { page?: number, keyword?: string } = {}) =>
+    sendGet<SpecList>('/idphoto/visa/specs', { page, keyword }),
+  { loadingTxt: '数据加载中', cacheBol: true },
+)
+
+/** `result`: the number of compliance checks of the specification. */
+export const getSpecCheckItemCount = createApi(
+  (specId: Id) => sendGet<ResultAnswer<number>>(`/idphoto/photo/${pathSegment(specId)}/check_item`),
+  { cacheBol: true },
+)
+
+export interface GuideAnswer extends Answer {
+  data?: unknown
+  photo_guides?: unknown
+}
+
+const isEmptyGuide = (value: unknown): boolean =>
+  value === undefined || value === null || value === ''
+  || (Array.isArray(value) && value.length === 0)
+  || (typeof value === 'object' && !Array.isArray(value) && Object.keys(value as object).length === 0)
+
+/** Specification 0 has no guide of its own and uses guide 1; no id means the portrait course. */
+async function fetchPhotoGuides(specId?: Id) {
+  const path = specId === undefined
+    ? '/portrait/course'
+    : `/idphoto/photo_guide/${pathSegment(isCustomSpecId(specId) ? 1 : specId)}`
+  const answer = await sendGet<GuideAnswer>(path)
+  return isEmptyGuide(answer.data) ? answer.photo_guides : answer.data
+}
+
+export const getPhotoGuides = createApi(fetchPhotoGuides, { loadingTxt: '数据加载中', cacheBol: true })
+
+export const getSpecClothes = createApi(
+  (specId: Id) => sendGet<ClothesCatalogue>(`/idphoto/photo/${pathSegment(specId)}/clothes`),
+  { loadingTxt: '数据加载中' },
+)

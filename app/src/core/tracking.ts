@@ -1,0 +1,200 @@
+// Usage tracking: START/CUSTOM/CLICK records in one queue held in global data
+// (native pages append to it too), sent in batches by the web-view script.
+// Nothing is sent before the START record starts the send loop.
+import type { TrackBuffer } from './app-global-data'
+import { randomId, runOnce } from './combinators'
+import { config } from './config'
+import { appGlobalData } from './global-data'
+import { STORAGE_KEYS, getStorageJson, saveErrorTrackRecord, setStorageJson } from './storage'
+
+export const FRAMEWORK_COMPILER_VERSION = '4.66'
+export const HOME_ROUTE = 'pages/index/index'
+const COLLECTOR_PATH = '/api/vantuai/event/android'
+const SEND_INTERVAL_MS = 5000
+const MAX_QUEUED = 100
+/** The page runtime's own network time-out; the collector gets no API headers. */
+const COLLECTOR_TIMEOUT_MS = 60000
+
+export interface TrackDevice {
+  sdk_version: string
+  lib: string
+  model: string
+  screen_width: number
+  screen_height: number
+  os_version: string
+  manufacturer: string
+}
+
+export interface TrackContext {
+  uuid: string
+  app_version: string
+  sdk_version: 1
+  device: TrackDevice
+  url: string
+  app_user_id?: number | string
+}
+
+export type TrackRecord = Record<string, unknown>
+export type TrackEventType = 'START' | 'CUSTOM'
+
+/** Fields copied into every record; empty until `initTrackContext` has run. */
+export const trackContext: Partial<TrackContext> = {}
+
+export function trackBuffer(): TrackBuffer {
+  const data = appGlobalData()
+  if (!data.miniTick_define_variable) data.miniTick_define_variable = { eventArr: [], track_id: 0 }
+  return data.miniTick_define_variable
+}
+
+export const trackQueue = (): TrackRecord[] => trackBuffer().eventArr
+
+/** At script load: ensures the queue and puts back what a failed pass stored. */
+export async function initTrackQueue(): Promise<void> {
+  trackBuffer()
+  const unsent = await getStorageJson(STORAGE_KEYS.errorTrackRecord)
+  if (Array.isArray(unsent)) trackQueue().push(...unsent)
+}
+
+/** Route of the page on top of the navigation stack, if there is one. */
+export function topPageRoute(): string | undefined {
+  const pages = typeof getCurrentPages === 'function' ? getCurrentPages() : []
+  return pages[pages.length - 1]?.route || undefined
+}
+
+export async function getTrackIdentity(): Promise<string> {
+  const stored = await getStorageJson(STORAGE_KEYS.trackIdentity)
+  if (stored !== '') return String(stored)
+  const identity = randomId()
+  setStorageJson(STORAGE_KEYS.trackIdentity, identity).catch(() => {})
+  return identity
+}
+
+export function getTrackDevice(): TrackDevice {
+  const info = uni.getSystemInfoSync()
+  return {
+    sdk_version: FRAMEWORK_COMPILER_VERSION,
+    lib: info.platform,
+    model: info.model,
+    screen_width: info.screenWidth,
+    screen_height: info.screenHeight,
+    os_version: info.system,
+    manufacturer: info.brand ?? '',
+  }
+}
+
+export const initTrackContext = runOnce(async (): Promise<void> => {
+  const uuid = await getTrackIdentity()
+  const device = getTrackDevice()
+  // The login may have placed the user id first; it stays, and stays last.
+  const userId = trackContext.app_user_id
+  delete trackContext.app_user_id
+  Object.assign(trackContext, { uuid, app_version: config.appVersion, sdk_version: 1, device, url: config.collectorBase + COLLECTOR_PATH })
+  if (userId !== undefined) trackContext.app_user_id = userId
+})
+
+export function setTrackUserId(userId: number | string): void {
+  trackContext.app_user_id = userId
+}
+
+const userIdField = () => (trackContext.app_user_id === undefined ? {} : { app_user_id: trackContext.app_user_id })
+
+function appendWhenReady(build: () => TrackRecord): Promise<boolean> {
+  return initTrackContext()
+    .then(() => { trackQueue().push(build()) })
+    .then(() => true, () => false)
+}
+
+export function trackEvent(type: TrackEventType, name = '', params: Record<string, unknown> = {}): void {
+  const appended = appendWhenReady(() => ({
+    uuid: trackContext.uuid,
+    app_version: trackContext.app_version,
+    sdk_version: trackContext.sdk_version,
+    device: trackContext.device,
+    url: trackContext.url,
+    ...userIdField(),
+    event_type: type,
+    event_name: name,
+    event_params: params,
+    nonce_str: randomId(),
+    time: Date.now(),
+    path: topPageRoute() ?? HOME_ROUTE,
+  }))
+  if (type === 'START') void appended.then(startSendLoop)
+}
+
+export const trackCustom = (name: string, params: Record<string, unknown> = {}): void => trackEvent('CUSTOM', name, params)
+
+export const trackPaid = (orderId: string, type: string, money: number, discounts: number): void =>
+  trackCustom('PAID', { order_id: orderId, type, money, discounts })
+
+export const trackOrderCreated = (orderId: string, type: string): void => trackCustom('GENERATE_ORDER', { order_id: orderId, type })
+
+export const trackError = (text: string): void => trackCustom('ERROR_TRACK', { error: String(text).slice(0, 100) })
+
+export function trackClick(name: string): void {
+  const path = topPageRoute() ?? HOME_ROUTE
+  void appendWhenReady(() => {
+    const buffer = trackBuffer()
+    buffer.track_id += 1
+    return {
+      event_type: 'CLICK',
+      event_name: name,
+      time: Date.now(),
+      path,
+      track_id: buffer.track_id,
+      ...userIdField(),
+      uuid: trackContext.uuid,
+      nonce_str: randomId(),
+      sdk_version: 1,
+    }
+  })
+}
+
+let sendLoopStarted = false
+
+function startSendLoop(): void {
+  if (sendLoopStarted) return
+  sendLoopStarted = true
+  void runSendPass()
+}
+
+async function runSendPass(): Promise<void> {
+  try {
+    await sendPass()
+  }
+  finally {
+    setTimeout(runSendPass, SEND_INTERVAL_MS)
+  }
+}
+
+async function sendPass(): Promise<void> {
+  const queue = trackQueue()
+  if (queue.length > MAX_QUEUED) queue.splice(MAX_QUEUED)
+  if (queue.length === 0 || !trackContext.url) return
+  const batch = queue.splice(0)
+  if (await postBatch(trackContext.url, batch)) {
+    await saveErrorTrackRecord([]).catch(() => {})
+    return
+  }
+  const current = trackQueue()
+  current.push(...batch)
+  await saveErrorTrackRecord(current).catch(() => {})
+}
+
+function postBatch(url: string, batch: TrackRecord[]): Promise<boolean> {
+  return new Promise((resolve) => {
+    try {
+      uni.request({
+        url,
+        method: 'POST',
+        data: batch,
+        timeout: COLLECTOR_TIMEOUT_MS,
+        success: res => resolve(res.statusCode < 400),
+        fail: () => resolve(false),
+      })
+    }
+    catch {
+      resolve(false)
+    }
+  })
+}

@@ -1,0 +1,41 @@
+import { ref } from 'vue'
+import { pollUntil } from '@/core/combinators'
+import { onLoad, onUnload } from '@/core/page-hooks'
+import { topPageRoute } from './page-route'
+import { createRouterLink } from './router-link'
+
+const TEXT_CYCLE_INTERVAL = 800
+
+/**
+ * The page's queue of loading texts, fed by the "loading:<route>" events of the
+ * calls it starts; the overlay shows the first one while the queue is not empty.
+ * Loading the page also opens a pending navigation.
+ */
+export function useLoadingText() {
+  const loadingTxt = ref<string[]>([])
+  const { setRouter, routerLink } = createRouterLink()
+
+  function setLoadingfn(text?: string): void {
+    if (text) loadingTxt.value.push(text)
+    else loadingTxt.value.shift()
+  }
+
+  /** Shows the next text of a cycle in the first place; done when the cycle is used up. */
+  function showNextText(texts: string[]): boolean {
+    const next = texts.shift()
+    if (next !== undefined) {
+      if (loadingTxt.value.length === 0) loadingTxt.value.push(next)
+      else loadingTxt.value[0] = next
+    }
+    return texts.length === 0
+  }
+
+  const loadingTxtAniH = pollUntil(showNextText, finished => finished, TEXT_CYCLE_INTERVAL)
+
+  const eventName = `loading:${topPageRoute()}`
+  uni.$on(eventName, setLoadingfn)
+  onUnload(() => uni.$off(eventName, setLoadingfn))
+  onLoad(() => routerLink())
+
+  return { loadingTxt, loadingTxtAniH, setLoadingfn, setRouter }
+}

@@ -1,0 +1,30 @@
+// Per-permission state and the app's permission settings screen.
+import { sandboxSwitch } from './sandbox-switches'
+
+/** The platform's state of a full Android permission name ("android.permission.CAMERA"). */
+export function permissionState(androidPermission: string): string {
+  // #ifdef APP-PLUS
+  return plus.navigator.checkPermission(androidPermission as never)
+  // #endif
+  // #ifndef APP-PLUS
+  return refusedInSandbox(androidPermission) ? 'denied' : 'authorized'
+  // #endif
+}
+
+export function openAppSettings(): void {
+  // #ifdef APP-PLUS
+  uni.openAppAuthorizeSetting({})
+  // #endif
+  // #ifndef APP-PLUS
+  // A browser has no per-app settings screen; the refusal switch is the stand-in's setting.
+  // #endif
+}
+
+// Browser stand-in: everything is granted unless "sandbox:refusePermissions" is "1"
+// (refuse all) or a comma list of short names ("CAMERA,READ_MEDIA_IMAGES").
+function refusedInSandbox(androidPermission: string): boolean {
+  const refused = sandboxSwitch('refusePermissions')
+  if (refused === '1') return true
+  const shortName = androidPermission.replace(/^android\.permission\./, '')
+  return refused.split(',').map(name => name.trim()).includes(shortName)
+}

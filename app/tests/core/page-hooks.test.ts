@@ -1,0 +1,87 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import * as hooks from '@/core/page-hooks'
+
+const log: string[] = []
+let answerPrompt: () => void = () => {}
+
+vi.mock('@/core/tracking', () => ({ trackClick: (name: string) => log.push(`track:${name}`) }))
+vi.mock('@/api/links', () => ({ AGREEMENT_LINKS: {} }))
+vi.mock('@/platform/privacy-prompt', () => ({
+  runtimeAskedPrivacy: () => false,
+  showPrivacyPrompt: () => new Promise<void>((resolve) => { answerPrompt = resolve }),
+}))
+
+type HookName = keyof typeof hooks
+type Instance = Record<string, ((...args: unknown[]) => unknown)[] | undefined>
+
+function mountPage(setup: () => void): Instance {
+  const Page = defineComponent({ setup() { setup(); return () => h('div') } })
+  return mount(Page).vm.$ as unknown as Instance
+}
+
+function fire(page: Instance, hook: string, ...args: unknown[]): unknown[] {
+  return (page[hook] ?? []).map(handler => handler(...args))
+}
+
+beforeEach(() => {
+  log.length = 0
+})
+
+describe('page hooks', () => {
+  it.each<[HookName, unknown[]]>([
+    ['onLoad', [{ specId: '1' }]],
+    ['onShow', []],
+    ['onHide', []],
+    ['onUnload', []],
+    ['onReachBottom', []],
+    ['onReady', []],
+  ])('%s records a click named after the hook, then runs the handler', (name, args) => {
+    const page = mountPage(() => hooks[name]((...got: unknown[]) => { log.push(`run:${JSON.stringify(got)}`) }))
+    fire(page, name, ...args)
+    expect(log).toEqual([`track:${name}`, `run:${JSON.stringify(args)}`])
+  })
+
+  it.each<HookName>(['onShareAppMessage', 'onShareTimeline'])('%s tracks and hands the card back to the runtime', (name) => {
+    const card = { title: 'card', path: '/pages/index/index' }
+    const page = mountPage(() => hooks[name](() => card))
+    expect(fire(page, name, { from: 'menu' })).toEqual([card])
+    expect(log).toEqual([`track:${name}`])
+  })
+
+  it('registers for another instance when one is given', () => {
+    const other = mountPage(() => {})
+    const own = mountPage(() => hooks.onShow(() => log.push('run'), other as never))
+    fire(own, 'onShow')
+    expect(log).toEqual([])
+    fire(other, 'onShow')
+    expect(log).toEqual(['track:onShow', 'run'])
+  })
+
+  it('registers nothing outside a component being set up', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(() => hooks.onLoad(() => log.push('run'))).not.toThrow()
+    warn.mockRestore()
+    expect(log).toEqual([])
+  })
+
+  it('holds page handlers back until the privacy prompt is accepted, answering share at once', async () => {
+    const { whenPrivacyAccepted } = await import('@/core/privacy')
+    const accepted = whenPrivacyAccepted()
+    const page = mountPage(() => {
+      hooks.onLoad(() => log.push('load'))
+      hooks.onShow(() => log.push('show'))
+      hooks.onShareAppMessage(() => ({ title: 'card' }))
+    })
+    fire(page, 'onLoad', {})
+    fire(page, 'onShow')
+    expect(fire(page, 'onShareAppMessage', {})).toEqual([{ title: 'card' }])
+    expect(log).toEqual(['track:onShareAppMessage'])
+
+    answerPrompt()
+    await accepted
+    await Promise.resolve()
+    expect(log).toEqual(['track:onShareAppMessage', 'track:onLoad', 'load', 'track:onShow', 'show'])
+  })
+})

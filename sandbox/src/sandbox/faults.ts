@@ -1,0 +1,89 @@
+// Faults the test controls plant: the next N calls of a path are delayed,
+// answered with an HTTP status or a body code, or refused with 401.
+
+export interface FaultPlan {
+  /** Full request path without the query, e.g. "/svc/api/public/user". */
+  path: string
+  /** Only calls of this method; any method when absent. */
+  method?: string
+  /** How many matching calls the fault applies to. */
+  count: number
+  /** Answer this HTTP status with `{code: status, error}`. */
+  status?: number
+  /** Answer HTTP 200 with this body code and `error`. */
+  code?: number
+  error?: string
+  /** Wait this long first; with neither status nor code the call then runs normally. */
+  delayMs?: number
+}
+
+export interface FaultAnswer {
+  status: number
+  body: { code: number; error: string }
+}
+
+export interface FaultHit {
+  delayMs: number
+  answer?: FaultAnswer
+}
+
+const DEFAULT_FAULT_ERROR = '模拟的服务故障'
+
+export class Faults {
+  private plans: FaultPlan[] = []
+  private unauthorizedLeft = 0
+  private readonly revokedTokens = new Set<string>()
+
+  add(plan: FaultPlan): void {
+    this.plans.push({ ...plan })
+  }
+
+  /** The next `count` calls that carry a token answer 401. */
+  refuseNextTokens(count: number): void {
+    this.unauthorizedLeft += count
+  }
+
+  /** Every call with this token answers 401 until reset. */
+  revokeToken(token: string): void {
+    this.revokedTokens.add(token)
+  }
+
+  /** Whether this call must be refused as unauthorised; counts the call when so. */
+  takeUnauthorized(token: string | undefined): boolean {
+    if (!token) return false
+    if (this.revokedTokens.has(token)) return true
+    if (this.unauthorizedLeft === 0) return false
+    this.unauthorizedLeft -= 1
+    return true
+  }
+
+  /** The fault planned for this call, if any; counts the call against it. */
+  take(method: string, path: string): FaultHit | undefined {
+    const plan = this.plans.find((p) => p.path === path && (!p.method || p.method.toUpperCase() === method))
+    if (!plan) return undefined
+    plan.count -= 1
+    if (plan.count <= 0) this.plans.splice(this.plans.indexOf(plan), 1)
+    return { delayMs: plan.delayMs ?? 0, answer: answerOf(plan) }
+  }
+
+  pending(): { faults: FaultPlan[]; unauthorized: number; revoked_tokens: string[] } {
+    return {
+      faults: this.plans.map((plan) => ({ ...plan })),
+      unauthorized: this.unauthorizedLeft,
+      revoked_tokens: [...this.revokedTokens],
+    }
+  }
+
+  clear(): void {
+    this.plans = []
+    this.unauthorizedLeft = 0
+    this.revokedTokens.clear()
+  }
+}
+
+function answerOf(plan: FaultPlan): FaultAnswer | undefined {
+  const error = plan.error ?? DEFAULT_FAULT_ERROR
+  if (plan.status !== undefined) return { status: plan.status, body: { code: plan.status, error } }
+  if (plan.code !== undefined) return { status: 200, body: { code: plan.code, error } }
+  return undefined
+}

@@ -1,0 +1,99 @@
+import { existsSync, readdirSync } from 'node:fs'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { createContext, type RouteModuleExports, type SandboxContext } from './context.ts'
+import { errorBody, HttpError } from './http/answers.ts'
+import { tokenOf } from './http/auth.ts'
+import { BASES, resolveSettings, type ServerOptions } from './settings.ts'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    sandbox: SandboxContext
+  }
+}
+
+const APP_HEADERS = ['Content-Type', 'Token', 'Channel', 'App-Version', 'Platform', 'App-Key']
+
+/** The sandbox server, not yet listening; tests drive it with `inject`. */
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const settings = resolveSettings(options)
+  const ctx = createContext(settings)
+  const app = Fastify({ logger: settings.logger, bodyLimit: 2 * 1024 * 1024 })
+  app.decorate('sandbox', ctx)
+  app.setErrorHandler(answerError)
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(errorBody(404, '接口不存在')))
+  app.addHook('onRequest', allowCrossOrigin)
+  app.addHook('onRequest', (request, reply) => applyFaults(ctx, request, reply))
+  app.addHook('onClose', async () => {
+    for (const task of ctx.closeTasks()) await task()
+    ctx.db.close()
+  })
+  await app.register(multipart)
+  await registerRouteModules(app, ctx)
+  await serveAppBuild(app, settings.staticDir)
+  return app
+}
+
+function answerError(error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) {
+  if (error instanceof HttpError) return reply.code(error.status).send({ ...errorBody(error.status, error.message), ...error.extra })
+  const status = error.statusCode ?? 500
+  if (status >= 500) {
+    request.log.error(error)
+    return reply.code(500).send(errorBody(500, '服务器内部错误'))
+  }
+  return reply.code(status).send(errorBody(status, clientErrorText(error)))
+}
+
+function clientErrorText(error: FastifyError): string {
+  if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) return '请求内容不是合法的 JSON'
+  if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') return '请求内容为空'
+  if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return '请求内容过大'
+  if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return '不支持的请求内容类型'
+  return error.message
+}
+
+async function allowCrossOrigin(request: FastifyRequest, reply: FastifyReply) {
+  const origin = request.headers.origin
+  if (!origin) return
+  reply.header('Access-Control-Allow-Origin', origin)
+  reply.header('Vary', 'Origin')
+  if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+    reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
+    reply.header('Access-Control-Allow-Headers', APP_HEADERS.join(', '))
+    reply.header('Access-Control-Max-Age', '600')
+    return reply.code(204).send()
+  }
+}
+
+async function applyFaults(ctx: SandboxContext, request: FastifyRequest, reply: FastifyReply) {
+  const path = request.url.split('?')[0] ?? ''
+  if (path.startsWith(BASES.controls) || request.method === 'OPTIONS') return
+  if (path.startsWith(`${BASES.api}/`) && ctx.faults.takeUnauthorized(tokenOf(request))) {
+    return reply.code(401).send(errorBody(401, '用户信息已过期，请重新登录'))
+  }
+  const hit = ctx.faults.take(request.method, path)
+  if (!hit) return
+  if (hit.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, hit.delayMs))
+  if (hit.answer) return reply.code(hit.answer.status).send(hit.answer.body)
+}
+
+const ROUTES_DIR = new URL('./routes/', import.meta.url)
+
+/** Every module of src/routes, each under the base it names. */
+async function registerRouteModules(app: FastifyInstance, ctx: SandboxContext) {
+  const files = readdirSync(ROUTES_DIR)
+    .filter((name) => /\.(ts|js)$/.test(name) && !name.endsWith('.d.ts'))
+    .sort()
+  for (const file of files) {
+    const module = (await import(new URL(file, ROUTES_DIR).href)) as RouteModuleExports
+    const mount = module.mount ?? 'api'
+    if (mount === 'controls' && !ctx.settings.testMode) continue
+    await app.register(async (scope) => module.default(scope, ctx), { prefix: BASES[mount] })
+  }
+}
+
+async function serveAppBuild(app: FastifyInstance, staticDir: string | undefined) {
+  if (!staticDir || !existsSync(staticDir)) return
+  await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true })
+}
