@@ -87,6 +87,8 @@ async function registerRouteModules(app: FastifyInstance, ctx: SandboxContext) {
     .sort()
   for (const file of files) {
     const module = (await import(new URL(file, ROUTES_DIR).href)) as RouteModuleExports
+    // Helper modules may sit beside the route modules; only a default-exported function is a route module.
+    if (typeof module.default !== 'function') continue
     const mount = module.mount ?? 'api'
     if (mount === 'controls' && !ctx.settings.testMode) continue
     await app.register(async (scope) => module.default(scope, ctx), { prefix: BASES[mount] })

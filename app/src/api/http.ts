@@ -1,5 +1,6 @@
 // Building blocks of the catalogue's requests: path parameters and query values
 // percent-encoded so an id can never reshape the address; absent fields left out.
+
 /** A path parameter, encoded (`/`, `?`, `#` and spaces cannot escape the segment). */
 export const pathSegment = (value: unknown): string => encodeURIComponent(String(value))
 

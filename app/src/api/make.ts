@@ -53,11 +53,11 @@ async function overlayHairFix(result: IdPhotoMakeResult, imageId: Id): Promise<I
 }
 
 /** The request task of the make last started, for `abortFn`. */
-let runningMakeTask: { abort?: () => void } | undefined
+let runningMakeTask: UniApp.RequestTask | undefined
 
 export async function makeIdPhoto(body: IdPhotoMakeBody): Promise<IdPhotoMakeResult> {
   const started = sendPost<TaskStarted>('/idphoto/photo/make_async', { ...withCustomSizes(body), no_need_bg_cut: 1 })
-  runningMakeTask = (started as { requestObj?: { abort?: () => void } }).requestObj
+  runningMakeTask = started.requestObj
   const { task_id } = await started
   let result = await pollMakeResult(task_id)
   if (body.hairflag) result = await overlayHairFix(result, body.image_id)
@@ -69,7 +69,7 @@ const cachedMake = createApi(makeIdPhoto, { cacheBol: true })
 /** The same choices made again answer from the cache; `abortFn` stops the running make. */
 export const makeIdPhotoCached = Object.assign(cachedMake, {
   abortFn() {
-    runningMakeTask?.abort?.()
+    runningMakeTask?.abort()
     pollMakeResult.stoptimer = true
   },
 })

@@ -31,7 +31,8 @@ async function fetchSpecInfo(specId: Id): Promise<SpecInfoAnswer> {
 
 export const getSpecInfo = Object.assign(fetchSpecInfo, {
   dispose: cachedSpecInfo.dispose,
-  setObj: cachedSpecInfo.setObj,
+  /** Stores `answer` as the record of `specId` (the made size of a ratio-only specification). */
+  setObj: (answer: SpecInfoAnswer, specId: Id) => cachedSpecInfo.setObj(answer, [specId]),
 })
 
 export interface SpecSearch {

@@ -1,11 +1,9 @@
 // Small layers that the catalogue puts around factory-made calls.
-import type { Disposable } from '@/core/combinators'
+import type { AnyFn, Disposable } from '@/core/combinators'
 import { ensureLogin } from '@/core/login'
 
-type AsyncFn = (...args: any[]) => Promise<any>
-
 /** Forgets the cached or run-once value when a call fails, so the next call asks again. */
-export function dropOnFailure<F extends AsyncFn & Disposable>(call: F): F {
+export function dropOnFailure<F extends AnyFn & Disposable>(call: F): F {
   const dropping = async (...args: Parameters<F>) => {
     try {
       return await call(...args)

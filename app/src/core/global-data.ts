@@ -3,6 +3,12 @@
 // record, which the App's global data adopts the first time it is reached.
 import type { AppGlobalData } from './app-global-data'
 
+/** Tracking queue shared with the natively rendered pages, and the click counter. */
+export interface TrackBuffer {
+  eventArr: Record<string, unknown>[]
+  track_id: number
+}
+
 export type GlobalDataShape = Partial<AppGlobalData>
 
 let early: GlobalDataShape = {}

@@ -71,7 +71,7 @@ export async function fetchUserToken(request: UserRequest = { open_code: '' }): 
     setCurrentUserKey(stored['user-key'])
     return stored
   }
-  const token = await sendPost<AppToken>('/public/user', request)
+  const token = await sendPost<AppToken>({ url: '/public/user', data: request })
   setCurrentUserKey(token['user-key'])
   trackCustom('NEW_USER', { user_id: token.user_id })
   setStorageJson(STORAGE_KEYS.appToken, token).catch(() => undefined)

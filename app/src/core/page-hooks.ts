@@ -16,7 +16,7 @@ import type { ComponentInternalInstance } from 'vue'
 import { trackClick } from '@/core/tracking'
 import { afterPrivacyConsent } from '@/core/privacy'
 
-type Handler = (...args: any[]) => any
+type Handler = (...args: never[]) => unknown
 /** Registers for the page being set up, or for `target` when given. */
 type Registrar<H extends Handler> = (hook: H, target?: ComponentInternalInstance | null) => void
 

@@ -20,10 +20,12 @@ export interface ApiRequest {
   timeout?: number
 }
 
-export interface CallOptions {
+/** A call of `sendGet`/`sendPost`: `url` is a path on the API base unless `base` names another host. */
+export interface ApiCall {
+  url: string
+  data?: unknown
   header?: Headers
   timeout?: number
-  /** Base address the path is appended to; the API base unless given. */
   base?: string
 }
 
@@ -130,20 +132,20 @@ export function sendRequest<T = AnswerBody>(request: ApiRequest): RequestPromise
   return Object.assign(answer, { requestObj: task })
 }
 
-const callOf = (method: HttpMethod, path: string, data: unknown, options: CallOptions): ApiRequest => ({
-  url: (options.base ?? config.apiBase) + path,
-  method,
-  data,
-  header: options.header,
-  timeout: options.timeout,
-})
+/** `header`, `timeout` and `base` of a call given as path and data. */
+export type CallOptions = Omit<ApiCall, 'url' | 'data'>
 
-/** GET `path` on the API base; `data` becomes the query. */
-export function sendGet<T = AnswerBody>(path: string, data?: object, options: CallOptions = {}): RequestPromise<T> {
-  return sendRequest<T>(callOf('GET', path, data, options))
+function onBase(method: HttpMethod, call: ApiCall | string, data: unknown, options: CallOptions): ApiRequest {
+  const { base, url, ...rest } = typeof call === 'string' ? { ...options, url: call, data } : call
+  return { ...rest, method, url: (base ?? config.apiBase) + url }
 }
 
-/** POST `path` on the API base with `data` as the JSON body. */
-export function sendPost<T = AnswerBody>(path: string, data?: unknown, options: CallOptions = {}): RequestPromise<T> {
-  return sendRequest<T>(callOf('POST', path, data, options))
+/** GET on the API base; `data` becomes the query. Takes a call record, or path, data and options. */
+export function sendGet<T = AnswerBody>(call: ApiCall | string, data?: object, options: CallOptions = {}): RequestPromise<T> {
+  return sendRequest<T>(onBase('GET', call, data, options))
+}
+
+/** POST on the API base with `data` as the JSON body. Takes a call record, or path, data and options. */
+export function sendPost<T = AnswerBody>(call: ApiCall | string, data?: unknown, options: CallOptions = {}): RequestPromise<T> {
+  return sendRequest<T>(onBase('POST', call, data, options))
 }

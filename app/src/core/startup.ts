@@ -7,7 +7,7 @@ import { safeStringify, withRandomDelay } from './combinators'
 import { getSystemInfoOnce } from './device'
 import { appGlobalData } from './global-data'
 import { ensureLogin } from './login'
-import { getPollingOrderId } from './polling-record'
+import { dropStalePollingRecord } from './polling-record'
 import { loadGooglePriceLadder } from './price-ladder'
 import { sendGet } from './request'
 import { initTrackQueue, setTrackUserId, trackClick, trackError, trackEvent } from './tracking'
@@ -115,7 +115,7 @@ export function launchApp(): void {
 
 /** Each foreground: a polling record stored on an earlier day is removed. */
 export function onAppShow(): void {
-  void getPollingOrderId()
+  void dropStalePollingRecord()
 }
 
 export function relaunchHome(): void {

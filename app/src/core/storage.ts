@@ -28,6 +28,7 @@ function readStorageText(key: string): Promise<unknown> {
 }
 
 /** Values written by other means than `setStorageJson` (not text) come back as they are. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- callers name the stored record's type
 export async function getStorageJson<T = any>(key: string): Promise<T | ''> {
   const text = await readStorageText(key)
   if (text === undefined || text === null || text === '') return ''

@@ -1,10 +1,9 @@
 // Usage tracking: START/CUSTOM/CLICK records in one queue held in global data
 // (native pages append to it too), sent in batches by the web-view script.
 // Nothing is sent before the START record starts the send loop.
-import type { TrackBuffer } from './app-global-data'
 import { randomId, runOnce } from './combinators'
 import { config } from './config'
-import { appGlobalData } from './global-data'
+import { type TrackBuffer, appGlobalData } from './global-data'
 import { STORAGE_KEYS, getStorageJson, saveErrorTrackRecord, setStorageJson } from './storage'
 
 export const FRAMEWORK_COMPILER_VERSION = '4.66'

@@ -4,8 +4,7 @@
 
 import { createApi } from './api-factory'
 import { makeTwoWayEnum } from './combinators'
-import { pickImage } from './device'
-import { normalizePlatformError } from './errors'
+import { type ImageSizeType, type ImageSource, pickImage } from './device'
 import { sendGet } from './request'
 
 export const UPLOAD_SCENES = makeTwoWayEnum({
@@ -67,15 +66,11 @@ export interface BucketAnswer {
   data: string
 }
 
-export type ImageSource = 'album' | 'camera'
-export type ImageSizeType = 'original' | 'compressed'
-
 export const UPLOAD_LOADING_TEXT = '图片上传中'
 export const UPLOAD_TIMEOUT_TEXT = '超时，请稍候再试'
 /** A refused upload whose answer names no reason. */
 export const UPLOAD_FAILED_TEXT = '图片上传失败'
 const UPLOAD_TIMEOUT_MS = 60000
-const PICK_CANCELLED = { errMsg: 'chooseImage:fail cancel' }
 
 export function getUploadTicket(scenes: string, fatherImageId?: number | string): Promise<UploadTicket> {
   const parent = fatherImageId === undefined || fatherImageId === '' ? {} : { father_image_id: fatherImageId }
@@ -148,38 +143,19 @@ export function uploadImageForm({ url, filePath, formData }: UploadForm): Promis
   })
 }
 
-let cancelPendingPick: (() => void) | undefined
-
-/**
- * One picker at a time: a picker the user left open (the web runtime never
- * reports a dismissed file dialog) fails as cancelled when the next one starts.
- */
-function pickOneImage(sources: ImageSource[], sizeTypes: ImageSizeType[]): Promise<string> {
-  cancelPendingPick?.()
-  return new Promise((resolve, reject) => {
-    let settled = false
-    const settle = <T>(finish: (value: T) => void) => (value: T) => {
-      if (settled) return
-      settled = true
-      if (cancelPendingPick === cancel) cancelPendingPick = undefined
-      finish(value)
-    }
-    const cancel = settle(() => reject(normalizePlatformError(PICK_CANCELLED)))
-    cancelPendingPick = cancel
-    pickImage(sources, sizeTypes).then(settle(resolve), settle(reject))
-  })
-}
-
 const uploadWithLoading = createApi(uploadImageForm, { loadingTxt: UPLOAD_LOADING_TEXT })
 
-/** Picks a picture while the ticket is requested, then posts it with the ticket's form. */
+/**
+ * Picks a picture while the ticket is requested, then posts it with the ticket's
+ * form. A pick left open is ended as cancelled by the next one (`pickImage`).
+ */
 function pickAndUpload(requestTicket: (scene: string) => Promise<UploadTicket>) {
   return async (
     scene: string,
     sources: ImageSource[] = ['album'],
     sizeTypes: ImageSizeType[] = ['compressed', 'original'],
   ): Promise<UploadResult> => {
-    const [tempUrl, ticket] = await Promise.all([pickOneImage(sources, sizeTypes), requestTicket(scene)])
+    const [tempUrl, ticket] = await Promise.all([pickImage(sources, sizeTypes), requestTicket(scene)])
     await uploadWithLoading(ticketForm(ticket, tempUrl))
     return { image_id: ticket.image_id, url: ticket.preview_url, tempUrl }
   }

@@ -38,7 +38,8 @@ export function readPropertyDirect(name: string): unknown {
 /** The same hidden method reached by reflection, for systems that refuse the class access; may throw. */
 export function readPropertyByReflection(name: string): unknown {
   // #ifdef APP-PLUS
-  const { invoke } = plus.android
+  // The bridge passes extra arguments on to the Java method (varargs).
+  const invoke = plus.android.invoke as (target: unknown, method: string, ...args: unknown[]) => unknown
   const properties = invoke('java.lang.Class', 'forName', 'android.os.SystemProperties')
   const textClass = invoke('java.lang.Class', 'forName', 'java.lang.String')
   const getter = invoke(properties, 'getDeclaredMethod', 'get', [textClass])

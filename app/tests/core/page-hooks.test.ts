@@ -14,6 +14,8 @@ vi.mock('@/platform/privacy-prompt', () => ({
 }))
 
 type HookName = keyof typeof hooks
+type AnyRegistrar = (handler: (...args: never[]) => unknown, target?: never) => void
+const register = (name: HookName) => hooks[name] as AnyRegistrar
 type Instance = Record<string, ((...args: unknown[]) => unknown)[] | undefined>
 
 function mountPage(setup: () => void): Instance {
@@ -38,14 +40,14 @@ describe('page hooks', () => {
     ['onReachBottom', []],
     ['onReady', []],
   ])('%s records a click named after the hook, then runs the handler', (name, args) => {
-    const page = mountPage(() => hooks[name]((...got: unknown[]) => { log.push(`run:${JSON.stringify(got)}`) }))
+    const page = mountPage(() => register(name)((...got: unknown[]) => { log.push(`run:${JSON.stringify(got)}`) }))
     fire(page, name, ...args)
     expect(log).toEqual([`track:${name}`, `run:${JSON.stringify(args)}`])
   })
 
   it.each<HookName>(['onShareAppMessage', 'onShareTimeline'])('%s tracks and hands the card back to the runtime', (name) => {
     const card = { title: 'card', path: '/pages/index/index' }
-    const page = mountPage(() => hooks[name](() => card))
+    const page = mountPage(() => register(name)(() => card))
     expect(fire(page, name, { from: 'menu' })).toEqual([card])
     expect(log).toEqual([`track:${name}`])
   })

@@ -78,7 +78,7 @@ describe('privacy consent', () => {
     await Promise.resolve()
     expect(ran).toEqual(['before', 'a', 'b'])
     privacy.afterPrivacyConsent(() => ran.push('after'))
-    expect(ran.at(-1)).toBe('after')
+    expect(ran).toEqual(['before', 'a', 'b', 'after'])
   })
 
   it('reads a storage failure as no consent', async () => {
@@ -99,6 +99,13 @@ describe('prompt texts', () => {
     expect(fromApp(PRIVACY_PROMPT.first)).toEqual(fromRuntime(androidPrivacy))
     expect(fromApp(PRIVACY_PROMPT.second)).toEqual(fromRuntime(androidPrivacy.second))
     expect(plain(PRIVACY_PROMPT.first.message).startsWith('\u3000\u3000亲爱的用户您好！')).toBe(true)
+  })
+
+  it('links the runtime\'s prompt to the default agreement pages', async () => {
+    const { AGREEMENT_LINKS } = await vi.importActual<typeof import('@/api/links')>('@/api/links')
+    const hrefs = (html: string) => [...html.matchAll(/href="([^"]*)"/g)].map(match => match[1])
+    for (const message of [androidPrivacy.message, androidPrivacy.second.message])
+      expect(hrefs(message)).toEqual([AGREEMENT_LINKS.user, AGREEMENT_LINKS.privacy])
   })
 })
 

@@ -8,7 +8,7 @@ export interface StoredObject {
   mime: string
 }
 
-interface ObjectRow {
+export interface ObjectRow {
   object_key: string
   size: number
   mime: string
@@ -48,13 +48,13 @@ export class ObjectStore {
   }
 
   get(key: string): StoredObject | undefined {
-    const row = this.row(key)
+    const row = this.describe(key)
     if (!row) return undefined
     return { bytes: readFileSync(this.fileOf(key)), mime: row.mime }
   }
 
   has(key: string): boolean {
-    return this.row(key) !== undefined
+    return this.describe(key) !== undefined
   }
 
   /** Path of the object's file, for code that reads pictures with sharp. */
@@ -73,7 +73,8 @@ export class ObjectStore {
     mkdirSync(this.root, { recursive: true })
   }
 
-  private row(key: string): ObjectRow | undefined {
+  /** The object's row (size, type, time) without reading its bytes. */
+  describe(key: string): ObjectRow | undefined {
     if (!isSafeObjectKey(key)) return undefined
     return this.db.prepare('SELECT * FROM objects WHERE object_key = ?').get(key) as ObjectRow | undefined
   }

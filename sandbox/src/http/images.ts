@@ -14,7 +14,7 @@ export interface UploadedImage {
 export function requireUploadedImage(ctx: SandboxContext, user: UserRow, imageId: number): UploadedImage {
   const image = findImage(ctx.db, imageId)
   if (!image || image.user_id !== user.id) throw notFound('图片不存在')
-  const stored = ctx.objects.get(image.object_key)
+  const stored = ctx.objects.describe(image.object_key)
   if (!stored) throw badRequest('图片尚未上传')
   return { image, file: ctx.objects.fileOf(image.object_key), mime: stored.mime }
 }

@@ -12,6 +12,11 @@ export function requestFields(request: FastifyRequest): Fields {
   return source as Fields
 }
 
+/** A path parameter (decoded by the router). */
+export function pathParam(request: FastifyRequest, name: string): string {
+  return text(request.params as Fields, name, { maxLength: 200 })
+}
+
 const missing = (name: string) => badRequest(`缺少参数：${name}`)
 const malformed = (name: string) => badRequest(`参数格式错误：${name}`)
 const isAbsent = (value: unknown) => value === undefined || value === null || value === ''

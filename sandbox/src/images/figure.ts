@@ -2,11 +2,14 @@ import type { Figure, SizeMark } from './types.ts'
 
 // Measures the person from the cut-out mask: the crown is the first row with a
 // real run of opaque pixels, the head's width is its widest row, and the chin
-// is the narrowest row of the neck below it.
+// is the narrowest row of the neck below it (estimated from the head's width
+// where long hair hides the neck).
 
 const OPAQUE = 128
 /** A row this much narrower than the head's widest row belongs to the neck. */
 const NECK_NARROWING = 0.8
+/** Crown to chin of a head, in head widths, where hair hides the neck. */
+const HEAD_HEIGHT_PER_WIDTH = 1.35
 /** A row this much wider than the neck belongs to the shoulders. */
 const SHOULDER_WIDENING = 1.5
 
@@ -27,6 +30,7 @@ export function measureFigure(alpha: Uint8Array, width: number, height: number):
     coverage,
     crownY,
     chinY: head.chinY,
+    neckFound: head.neckFound,
     headRowY: head.rowY,
     headLeft: head.span.left,
     headRight: head.span.right,
@@ -67,7 +71,7 @@ function countOpaque(alpha: Uint8Array): number {
 function headAndChin(rows: (RowSpan | null)[], crownY: number) {
   let rowY = crownY
   let span = rows[crownY]!
-  let chinY = rows.length - 1
+  let chinY = -1
   let neckWidth = Number.POSITIVE_INFINITY
   for (let y = crownY + 1; y < rows.length; y += 1) {
     const row = rows[y]
@@ -84,12 +88,14 @@ function headAndChin(rows: (RowSpan | null)[], crownY: number) {
       break
     }
   }
-  return { rowY, span, chinY }
+  const neckFound = chinY >= 0
+  if (!neckFound) chinY = Math.min(rows.length - 1, crownY + Math.round(spanWidth(span) * HEAD_HEIGHT_PER_WIDTH))
+  return { rowY, span, chinY, neckFound }
 }
 
 function emptyFigure(coverage: number, width: number): Figure {
   const centreX = Math.round(width / 2)
-  return { coverage, crownY: -1, chinY: -1, headRowY: -1, headLeft: centreX, headRight: centreX, centreX, shoulderWidth: 0 }
+  return { coverage, crownY: -1, chinY: -1, neckFound: false, headRowY: -1, headLeft: centreX, headRight: centreX, centreX, shoulderWidth: 0 }
 }
 
 /** The size lines of a made photo: space above the crown, head width and head height. */

@@ -50,3 +50,16 @@ export function parseRatio(text: string): number | null {
   const height = Number(match[2])
   return width > 0 && height > 0 ? width / height : null
 }
+
+/** Longest side of a photo made for a ratio-only specification. */
+export const RATIO_LONG_SIDE = 1200
+
+/** Pixel size of a ratio-only photo: the source's largest region of that ratio, no larger than the cap. */
+export function ratioSize(sourceWidth: number, sourceHeight: number, ratio: number): { width: number; height: number } {
+  const fitted =
+    sourceWidth / sourceHeight > ratio
+      ? { width: sourceHeight * ratio, height: sourceHeight }
+      : { width: sourceWidth, height: sourceWidth / ratio }
+  const shrink = Math.min(1, RATIO_LONG_SIDE / Math.max(fitted.width, fitted.height))
+  return { width: Math.max(1, Math.round(fitted.width * shrink)), height: Math.max(1, Math.round(fitted.height * shrink)) }
+}

@@ -31,8 +31,8 @@ export function preCheck(facts: PictureFacts): PreCheckFailure[] {
   return failures
 }
 
-/** Path of a failure's guide picture in the picture bucket. */
-export const adjustPicturePath = (failure: PreCheckFailure) => `STATIC/idphoto/adjust/${failure.key}.png`
+/** Path of a failure's guide picture among the make's pictures. */
+export const adjustPicturePath = (failure: PreCheckFailure) => `adjust/${failure.key}.png`
 
 /** Rec. 601 luma mean of an interleaved RGB(A) buffer. */
 export function meanLuma(data: Buffer, channels: number): number {

@@ -12,6 +12,8 @@ export interface SampleOptions {
   skin?: Rgb
   hair?: Rgb
   jacket?: Rgb
+  /** Where the head sits, as shares of the picture's width and height. */
+  head?: Partial<typeof SAMPLE_HEAD>
   /** EXIF orientation to store (the pixels stay as drawn). */
   orientation?: number
   format?: 'jpeg' | 'png'
@@ -24,7 +26,7 @@ const rgb = ([r, g, b]: Rgb) => `rgb(${r},${g},${b})`
 
 export function sampleSvg(options: SampleOptions): string {
   const { width: w, height: h } = options
-  const head = SAMPLE_HEAD
+  const head = { ...SAMPLE_HEAD, ...options.head }
   const cx = w * head.centreX
   const rx = (w * head.width) / 2
   const ry = (h * head.height) / 2

@@ -34,6 +34,8 @@ export interface Figure {
   crownY: number
   /** Row of the chin (narrowest row between head and shoulders). */
   chinY: number
+  /** False when no neck shows (hair hides it) and the chin row is estimated. */
+  neckFound: boolean
   /** Widest row of the head with its left and right edge. */
   headRowY: number
   headLeft: number

@@ -1,6 +1,8 @@
 import type { RouteModule } from '../context.ts'
-import { ok } from '../http/answers.ts'
-import { int, optionalInt, optionalText, requestFields, text } from '../http/validate.ts'
+import { badRequest, ok } from '../http/answers.ts'
+import { int, oneOf, optionalInt, optionalText, requestFields, text } from '../http/validate.ts'
+import { CONFIG_NAMES } from '../config/defaults.ts'
+import { writeConfig } from '../store/config.ts'
 import { listEvents } from '../store/events.ts'
 import { countUsers } from '../store/users.ts'
 import { tableNames } from '../store/db.ts'
@@ -52,6 +54,14 @@ const controlRoutes: RouteModule = (app, ctx) => {
     const name = text(request.params as Record<string, unknown>, 'name')
     if (!tableNames(ctx.db).includes(name)) return ok({ rows: [] })
     return ok({ rows: ctx.db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all() })
+  })
+
+  app.post('/config', async (request) => {
+    const fields = requestFields(request)
+    const name = oneOf(fields, 'name', CONFIG_NAMES)
+    if (!('value' in fields)) throw badRequest('缺少参数：value')
+    writeConfig(ctx.db, name, fields.value)
+    return ok()
   })
 
   app.post('/clock', async (request) => {

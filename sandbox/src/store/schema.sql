@@ -69,27 +69,39 @@ CREATE TABLE IF NOT EXISTS tasks (
 );
 
 -- ── orders and payments ────────────────────────────────────────────────
+-- Amounts are fen. `price` is before the deduction, `paid_fee` what is left to pay.
 CREATE TABLE IF NOT EXISTS orders (
-  id            INTEGER PRIMARY KEY AUTOINCREMENT,
-  order_id      TEXT    NOT NULL UNIQUE,
-  user_id       INTEGER NOT NULL REFERENCES users(id),
-  business_type TEXT    NOT NULL,
-  order_type    TEXT    NOT NULL DEFAULT 'ELE',
-  state         TEXT    NOT NULL DEFAULT 'UNPAID',
-  price         INTEGER NOT NULL DEFAULT 0,
-  paid_fee      INTEGER NOT NULL DEFAULT 0,
-  detail        TEXT,          -- JSON text of the rest of the order
-  created_at    INTEGER NOT NULL,
-  paid_at       INTEGER
+  id               INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_id         TEXT    NOT NULL UNIQUE,
+  user_id          INTEGER NOT NULL REFERENCES users(id),
+  business_type    TEXT    NOT NULL,
+  order_type       TEXT    NOT NULL DEFAULT 'ELE',    -- ELE | PRINT
+  state            TEXT    NOT NULL DEFAULT 'UNPAID', -- UNPAID | PAID
+  price            INTEGER NOT NULL DEFAULT 0,
+  discount         INTEGER NOT NULL DEFAULT 0,
+  discount_source  TEXT,                              -- wallet | partner
+  paid_fee         INTEGER NOT NULL DEFAULT 0,
+  channel          TEXT,
+  pay_type         TEXT,                              -- WALLET | ALIPAY | WECHAT | GOOGLE
+  upgrade_of       TEXT,                              -- order id a high-definition upgrade belongs to
+  hold_unpaid      INTEGER NOT NULL DEFAULT 0,        -- test control: notifies leave it unpaid
+  emails_left      INTEGER NOT NULL DEFAULT 0,
+  detail           TEXT,                              -- JSON text: request, specification, prices, pictures
+  created_at       INTEGER NOT NULL,
+  paid_at          INTEGER,
+  deleted_at       INTEGER
 );
+CREATE INDEX IF NOT EXISTS orders_by_user ON orders(user_id, created_at);
 
+-- One row per provider trade: Alipay out_trade_no, WeChat prepay id, Google trade number.
 CREATE TABLE IF NOT EXISTS payments (
   id          INTEGER PRIMARY KEY AUTOINCREMENT,
-  order_id    TEXT    NOT NULL REFERENCES orders(order_id),
-  provider    TEXT    NOT NULL,
+  order_id    TEXT    REFERENCES orders(order_id),   -- null for a Google trade not yet reported
+  provider    TEXT    NOT NULL,                      -- alipay | wechat | google
   trade_no    TEXT    NOT NULL UNIQUE,
+  product_id  TEXT,
   amount      INTEGER NOT NULL,
-  state       TEXT    NOT NULL DEFAULT 'PENDING',
+  state       TEXT    NOT NULL DEFAULT 'PENDING',    -- PENDING | PAID
   created_at  INTEGER NOT NULL,
   notified_at INTEGER
 );
@@ -104,3 +116,82 @@ CREATE TABLE IF NOT EXISTS share_rewards (
 
 -- Modules of other path groups append their tables below, each under a
 -- heading like the ones above.
+
+-- ── idphoto: made pictures ─────────────────────────────────────────────
+-- Every picture the make and its edits store; `pic_name` is its object key.
+-- The target size, resolution and file-size bounds are those it was made
+-- for, so later checks of a custom specification know its rules.
+CREATE TABLE IF NOT EXISTS made_pictures (
+  pic_name     TEXT    PRIMARY KEY,
+  user_id      INTEGER NOT NULL REFERENCES users(id),
+  image_id     INTEGER NOT NULL REFERENCES images(id),
+  spec_id      INTEGER NOT NULL,
+  width_px     INTEGER NOT NULL,
+  height_px    INTEGER NOT NULL,
+  ppi          INTEGER NOT NULL,
+  file_kb_min  INTEGER,
+  file_kb_max  INTEGER,
+  created_at   INTEGER NOT NULL
+);
+
+-- ── wallet, partner discounts and order e-mails ────────────────────────
+-- Coupon money: one signed row per change; the balance is the sum.
+CREATE TABLE IF NOT EXISTS wallet_entries (
+  id          INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id     INTEGER NOT NULL REFERENCES users(id),
+  amount      INTEGER NOT NULL,
+  name        TEXT    NOT NULL,
+  order_id    TEXT,
+  created_at  INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS wallet_entries_by_user ON wallet_entries(user_id, id);
+
+-- A partner code's discount of one user; `order_id` is the order that used it.
+CREATE TABLE IF NOT EXISTS partner_discounts (
+  user_id      INTEGER PRIMARY KEY REFERENCES users(id),
+  code         TEXT    NOT NULL,
+  amount       INTEGER NOT NULL DEFAULT 0,
+  print_amount INTEGER NOT NULL DEFAULT 0,
+  order_id     TEXT,
+  created_at   INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS order_mails (
+  id          INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_id    TEXT    NOT NULL REFERENCES orders(order_id),
+  recipient   TEXT    NOT NULL,
+  subject     TEXT    NOT NULL,
+  file        TEXT    NOT NULL,
+  attachments TEXT    NOT NULL,   -- JSON list of file names
+  created_at  INTEGER NOT NULL
+);
+
+-- ── operator configuration ─────────────────────────────────────────────
+-- Entries replacing the built-in defaults (JSON text), set by test controls.
+CREATE TABLE IF NOT EXISTS app_config (
+  name        TEXT    PRIMARY KEY,
+  value       TEXT    NOT NULL
+);
+
+-- Share promotions: the code a user's share card carries, leading to an activity.
+CREATE TABLE IF NOT EXISTS promotion_records (
+  code         TEXT    PRIMARY KEY,
+  user_id      INTEGER NOT NULL REFERENCES users(id),
+  activity_key TEXT    NOT NULL,
+  created_at   INTEGER NOT NULL,
+  UNIQUE (user_id, activity_key)
+);
+
+-- Counters the app reports without reading an answer (share shots, promotion skips).
+CREATE TABLE IF NOT EXISTS statistics (
+  kind        TEXT    NOT NULL,
+  user_id     INTEGER,
+  created_at  INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS feedback (
+  id          INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id     INTEGER NOT NULL REFERENCES users(id),
+  form        TEXT    NOT NULL,
+  created_at  INTEGER NOT NULL
+);

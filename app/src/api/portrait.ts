@@ -1,0 +1,45 @@
+// Portrait and avatar photos: the portrait home, avatar templates, the portrait
+// make and its print.
+import { createApi } from '@/core/api-factory'
+import { sendGet, sendPost } from '@/core/request'
+import type { DataAnswer, Id } from './types'
+import { afterLogin } from './wrappers'
+
+const PORTRAIT_MAKE_TIMEOUT_MS = 60000
+
+export interface PortraitHomeInfo {
+  portrait_params: { home_info: unknown, back_info: unknown }
+}
+
+export const getPortraitHomeInfo = createApi(
+  afterLogin(() => sendGet<PortraitHomeInfo>('/portrait/home_info')),
+  { loadingTxt: '数据获取中', cacheBol: true },
+)
+
+export const getAvatarTemplates = createApi(
+  () => sendGet<DataAnswer<unknown[]>>('/portrait/avatar_template'),
+  { loadingTxt: '数据加载中', cacheBol: true },
+)
+
+/** The request of the portrait make last started, for `abortFn`. */
+let runningPortraitTask: UniApp.RequestTask | undefined
+
+function requestPortrait(body: { image_id: Id }) {
+  const request = sendPost<Record<string, unknown>>(
+    '/portrait/photo_making',
+    { ...body, limit_magnification: true },
+    { timeout: PORTRAIT_MAKE_TIMEOUT_MS },
+  )
+  runningPortraitTask = request.requestObj
+  return request
+}
+
+/** The answer becomes the portrait make-info; `abortFn` aborts the running request. */
+export const makePortrait = Object.assign(createApi(requestPortrait, { loadingTxt: '图片制作中' }), {
+  abortFn: () => runningPortraitTask?.abort(),
+})
+
+export const makePortraitPrint = createApi(
+  (body: { back_id: Id, full_body_image_id: Id }) => sendPost<{ url: string }>('/portrait/photo_printing', body),
+  { loadingTxt: '正在出片~' },
+)

@@ -1,0 +1,32 @@
+// Account and engagement calls of the signed-in user: home popup, activity
+// banners, version check and the personal-information list.
+import { createApi } from '@/core/api-factory'
+import { sendGet } from '@/core/request'
+import type { DataAnswer, HomePopup, PersonalInfoItem, ResultAnswer, SubBannerDetail, VersionInfo } from './types'
+import { afterLogin } from './wrappers'
+
+export const getHomePopup = createApi(
+  afterLogin(() => sendGet<HomePopup>('/common/home_popup')),
+  { cacheBol: true, needError: false },
+)
+
+export const getSubBannerDetail = createApi(
+  afterLogin((query: { activity_key: string, sub_banner_index: number | string }) =>
+    sendGet<ResultAnswer<SubBannerDetail>>('/common/sub_banner_detail', query)),
+  { cacheBol: true },
+)
+
+export const getVersionInfo = afterLogin(() => sendGet<VersionInfo>('/common/version_detection'))
+
+export const getVersionInfoWithLoading = createApi(getVersionInfo, { loadingTxt: '检查版本中' })
+
+export const getPersonalInfo = createApi(
+  () => sendGet<DataAnswer<PersonalInfoItem[]>>('/common/personal_info'),
+  { loadingTxt: '数据加载中' },
+)
+
+/** `message`: the server's word on the sent mail. */
+export const emailPersonalInfo = createApi(
+  (email: string) => sendGet<{ message: string }>('/common/personal_info/email', { email }),
+  { loadingTxt: '发送邮箱中', stopClickBol: true },
+)

@@ -1,0 +1,2 @@
+/** The close button picture of many popups. */
+export const CLOSE_ICON = '/static/close.png'

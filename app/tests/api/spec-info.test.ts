@@ -1,0 +1,92 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { appGlobalData } from '@/core/global-data'
+import { isPlainColor, isPlainWhite } from '@/core/spec-info'
+import type { SpecInfoAnswer } from '@/api/spec'
+import { createFakeServer } from './fake-server'
+
+const server = vi.hoisted(() => ({ current: undefined as unknown as ReturnType<typeof createFakeServer> }))
+vi.mock('@/core/request', async () => {
+  const { createFakeServer } = await import('./fake-server')
+  server.current = createFakeServer()
+  return { sendGet: server.current.sendGet, sendPost: server.current.sendPost }
+})
+
+const { getSpecInfo } = await import('@/api/spec')
+
+const baseRecord = (name: string) => ({
+  result: { name, width_px: 1, height_px: 1, width_mm: 25, height_mm: 35, ppi: 1, file_size: [null, null], new_file_size: 'x', background_colors: [] },
+})
+
+describe('getSpecInfo', () => {
+  beforeEach(() => {
+    getSpecInfo.dispose()
+    server.current.reset()
+    server.current.answer(({ path }) => baseRecord(path))
+    delete appGlobalData().defineSpecInfo
+  })
+
+  it('answers a repeated id from the cache with a copy of its own', async () => {
+    const first = await getSpecInfo(12)
+    first.result.name = 'changed by a caller'
+    const second = await getSpecInfo(12)
+    expect(second.result.name).toBe('/idphoto/spec_info/12')
+    expect(server.current.requests).toHaveLength(1)
+  })
+
+  it('keeps the number and the text of an id apart, and encodes the id in the path', async () => {
+    await getSpecInfo(12)
+    await getSpecInfo('12')
+    await getSpecInfo('a/b?c')
+    expect(server.current.pathsSent()).toEqual(['/idphoto/spec_info/12', '/idphoto/spec_info/12', '/idphoto/spec_info/a%2Fb%3Fc'])
+  })
+
+  it.each([
+    [{ w: '295', h: '413', dpi: '300', sw: '20', sh: '50' }, [20 * 1024, 50 * 1024], '20kb到50kb'],
+    [{ w: 295, h: 413, dpi: 300, sw: '', sh: '100' }, [null, 100 * 1024], '100kb以下'],
+    [{ w: 295, h: 413, dpi: 300, sw: '30', sh: '' }, [30 * 1024, null], '30kb以上'],
+  ])('patches specification 0 from the custom specification %j', async (custom, fileSize, sizeText) => {
+    appGlobalData().defineSpecInfo = custom
+    const { result } = await getSpecInfo(0)
+    expect(result).toMatchObject({ width_px: 295, height_px: 413, ppi: 300, file_size: fileSize, new_file_size: sizeText })
+    expect(result).not.toHaveProperty('width_mm')
+    expect(result).not.toHaveProperty('height_mm')
+  })
+
+  it('follows a newly typed custom specification without asking the server again', async () => {
+    appGlobalData().defineSpecInfo = { w: 295, h: 413, dpi: 300 }
+    await getSpecInfo('0')
+    appGlobalData().defineSpecInfo = { w: 390, h: 567, dpi: 350 }
+    const { result } = await getSpecInfo('0')
+    expect(result).toMatchObject({ width_px: 390, height_px: 567, ppi: 350 })
+    expect(server.current.requests).toHaveLength(1)
+  })
+
+  it('empties the whole cache when a fetch fails', async () => {
+    await getSpecInfo(1)
+    server.current.answer(({ path }) => {
+      if (path.endsWith('/2')) throw { code: 500, message: '系统繁忙' }
+      return baseRecord(path)
+    })
+    await expect(getSpecInfo(2)).rejects.toMatchObject({ code: 500 })
+    await getSpecInfo(1)
+    expect(server.current.pathsSent()).toEqual(['/idphoto/spec_info/1', '/idphoto/spec_info/2', '/idphoto/spec_info/1'])
+  })
+
+  it('serves a preset answer without a request', async () => {
+    getSpecInfo.setObj({ result: { name: 'preset' } } as SpecInfoAnswer, 7)
+    expect((await getSpecInfo(7)).result.name).toBe('preset')
+    expect(server.current.requests).toHaveLength(0)
+  })
+})
+
+describe('background colours', () => {
+  const white = [255, 255, 255] as [number, number, number]
+  it.each([
+    [{ start_color: white, end_color: white }, true, true],
+    [{ start_color: [67, 142, 219] as [number, number, number], end_color: [67, 142, 219] as [number, number, number] }, true, false],
+    [{ start_color: white, end_color: [200, 200, 200] as [number, number, number] }, false, false],
+  ])('%j: plain %s, plain white %s', (color, plain, plainWhite) => {
+    expect(isPlainColor(color)).toBe(plain)
+    expect(isPlainWhite(color)).toBe(plainWhite)
+  })
+})

@@ -1,0 +1,20 @@
+import { type Mock, vi } from 'vitest'
+
+/**
+ * Device calls of `uni` that the shared fake leaves out, added to the installed
+ * fake for one test: `answer` settles each call with success or failure.
+ */
+type UniCallbacks = { success?: (result: unknown) => void, fail?: (failure: unknown) => void }
+
+export function stubUniCall(name: string, answer: (options: Record<string, unknown>) => { ok: unknown } | { fail: unknown }): Mock {
+  const call = vi.fn((options: Record<string, unknown> & UniCallbacks) => {
+    const outcome = answer(options)
+    if ('ok' in outcome) options.success?.(outcome.ok)
+    else options.fail?.(outcome.fail)
+  })
+  Object.assign(uni, { [name]: call })
+  return call
+}
+
+/** Lets detached promise chains run to their end. */
+export const flushPromises = () => new Promise(resolve => setTimeout(resolve, 0))

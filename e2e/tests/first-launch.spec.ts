@@ -1,0 +1,72 @@
+import { expect, test } from '@playwright/test'
+import { acceptPrivacy, recordServiceCalls, sandbox } from './support/sandbox'
+
+test.beforeEach(async ({ request }) => {
+  await sandbox.reset(request)
+})
+
+test('first launch asks for consent before anything leaves the device, then logs in once', async ({ page, request }) => {
+  const calls = recordServiceCalls(page)
+  await page.goto('/')
+
+  await expect(page.getByText('—— 温馨提示 ——')).toBeVisible()
+  await page.waitForTimeout(1500)
+  expect(calls).toEqual([])
+  expect(await sandbox.users(request)).toHaveLength(0)
+
+  await acceptPrivacy(page)
+
+  await expect.poll(async () => (await sandbox.users(request)).length).toBe(1)
+  const [user] = await sandbox.users(request)
+  expect(user.open_code).toBeTruthy()
+  const launchIndex = calls.findIndex((call) => call.includes('/ANDROID/check'))
+  const userIndex = calls.indexOf('POST /svc/api/public/user')
+  expect(launchIndex).toBeGreaterThanOrEqual(0)
+  expect(userIndex).toBeGreaterThan(launchIndex)
+
+  await expect.poll(async () => (await sandbox.records(request, '?event_type=START')).length, { timeout: 15_000 }).toBe(1)
+  const [start] = await sandbox.records(request, '?event_type=START')
+  expect(start).toMatchObject({ event_type: 'START', event_name: '启动事件', sdk_version: expect.anything() })
+  for (const field of ['uuid', 'device', 'url', 'app_version', 'nonce_str', 'time', 'path']) expect(start).toHaveProperty(field)
+
+  // Same browser profile: consent and login are kept.
+  await page.reload()
+  await expect(page.getByTestId('privacy-prompt')).toHaveCount(0)
+  await page.waitForTimeout(1500)
+  expect(await sandbox.users(request)).toHaveLength(1)
+})
+
+test('refusing twice leaves the app without a word to the server', async ({ page, request }) => {
+  const calls = recordServiceCalls(page)
+  await page.goto('/')
+  await page.getByTestId('privacy-refuse').click()
+  await expect(page.getByText('确认提示')).toBeVisible()
+  await page.getByText('退出应用').click()
+  await expect(page.getByTestId('privacy-closed')).toBeVisible()
+  expect(calls).toEqual([])
+  expect(await sandbox.users(request)).toHaveLength(0)
+})
+
+test('an expired session shows one dialog, and closing it logs in again from the kept record', async ({ page, request }) => {
+  await page.goto('/')
+  await acceptPrivacy(page)
+  await expect.poll(async () => (await sandbox.users(request)).length).toBe(1)
+
+  await sandbox.refuseNextTokens(request, 3)
+  const calls = recordServiceCalls(page)
+  await page.reload()
+
+  const modal = page.locator('.uni-modal')
+  await expect(modal).toContainText('您的用户信息已经过期了哟～请重新登录下')
+  await page.waitForTimeout(500)
+  await expect(modal).toHaveCount(1)
+  const callsBeforeClose = calls.length
+  await modal.getByText('我知道了').click()
+  await expect(page.locator('.uni-modal:visible')).toHaveCount(0)
+
+  // The home page is relaunched and its calls now pass with the same user.
+  await expect.poll(() => calls.length).toBeGreaterThan(callsBeforeClose)
+  await page.waitForTimeout(1000)
+  await expect(page.locator('.uni-modal:visible')).toHaveCount(0)
+  expect(await sandbox.users(request)).toHaveLength(1)
+})

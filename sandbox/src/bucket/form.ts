@@ -1,0 +1,88 @@
+import type { MultipartFile } from '@fastify/multipart'
+import type { FastifyRequest } from 'fastify'
+import type { SandboxContext } from '../context.ts'
+import { badRequest, forbidden, HttpError } from '../http/answers.ts'
+import { findImageByKey } from '../store/images.ts'
+import { brokenCondition, hasValidSignature, isExpired, readPolicy } from './policy.ts'
+
+export interface ReceivedUpload {
+  /** Form fields sent before the file, names lower-cased. */
+  fields: Record<string, string>
+  key: string
+  bytes: Buffer
+  mime: string
+}
+
+const REQUIRED_FIELDS = ['ossaccesskeyid', 'policy', 'signature', 'key']
+
+/**
+ * Reads a signed form upload. The fields before the file are checked before
+ * the file is read (the file is the last field; later fields are ignored), so
+ * a refused form never reaches the store.
+ */
+export async function receiveUpload(ctx: SandboxContext, request: FastifyRequest): Promise<ReceivedUpload> {
+  if (!request.isMultipart()) throw badRequest('上传请求必须是 multipart/form-data 表单')
+  const fields: Record<string, string> = {}
+  let upload: ReceivedUpload | undefined
+  let refusal: HttpError | undefined
+  const parts = request.parts({ limits: { fileSize: ctx.settings.maxUploadBytes, files: 1, fields: 30 } })
+  for await (const part of parts) {
+    if (upload || refusal) {
+      if (part.type === 'file') part.file.resume()
+      continue
+    }
+    if (part.type === 'field') {
+      fields[part.fieldname.toLowerCase()] = String(part.value)
+      continue
+    }
+    refusal = formRefusal(ctx, fields)
+    if (refusal) part.file.resume()
+    else upload = { fields, key: fields.key!, ...(await readFile(part)) }
+  }
+  if (refusal) throw refusal
+  if (!upload) throw badRequest('表单缺少文件字段 file')
+  const broken = brokenCondition(readPolicy(fields.policy!)!, fields, upload.bytes.length)
+  if (broken === 'content-length-range') throw badRequest('文件大小不符合上传策略')
+  return upload
+}
+
+/** Why the bucket refuses the form's fields, or undefined when they are sound. */
+function formRefusal(ctx: SandboxContext, fields: Record<string, string>): HttpError | undefined {
+  const absent = REQUIRED_FIELDS.find((name) => !fields[name])
+  if (absent) return badRequest(`表单缺少字段 ${absent}`)
+  if (fields.ossaccesskeyid !== ctx.settings.bucketAccessId) return forbidden('OSSAccessKeyId 无效')
+  if (!hasValidSignature(fields.policy!, fields.signature!, ctx.settings.bucketSecret)) return forbidden('签名校验失败')
+  const policy = readPolicy(fields.policy!)
+  if (!policy) return badRequest('上传策略无法解析')
+  if (isExpired(policy, ctx.now())) return forbidden('上传策略已过期')
+  const broken = brokenCondition(policy, fields, undefined)
+  if (broken) return forbidden(`表单不符合上传策略：${broken}`)
+  const image = findImageByKey(ctx.db, fields.key!)
+  if (!image) return forbidden('对象键不属于任何上传凭证')
+  if (fields.callback && !image.with_callback) return forbidden('该上传凭证不含回调')
+  return undefined
+}
+
+async function readFile(part: MultipartFile): Promise<{ bytes: Buffer; mime: string }> {
+  try {
+    const bytes = await part.toBuffer()
+    return { bytes, mime: sniffImageType(bytes) ?? (part.mimetype || 'application/octet-stream') }
+  } catch (error) {
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw badRequest('文件大小超出上传限制')
+    throw error
+  }
+}
+
+const SIGNATURES: Array<[string, number[]]> = [
+  ['image/jpeg', [0xff, 0xd8, 0xff]],
+  ['image/png', [0x89, 0x50, 0x4e, 0x47]],
+  ['image/gif', [0x47, 0x49, 0x46, 0x38]],
+  ['image/bmp', [0x42, 0x4d]],
+]
+
+function sniffImageType(bytes: Buffer): string | undefined {
+  if (bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') {
+    return 'image/webp'
+  }
+  return SIGNATURES.find(([, magic]) => magic.every((byte, index) => bytes[index] === byte))?.[0]
+}

@@ -1,0 +1,55 @@
+import type { RouteModule } from '../context.ts'
+import { notFound } from '../http/answers.ts'
+import { outfitByKey, outfitPicture } from '../images/outfits.ts'
+import { samplePortrait } from '../images/sample.ts'
+import { findSpec, modelHead, backgroundColours } from '../specs/catalogue.ts'
+import { BASES } from '../settings.ts'
+
+// Fixed pictures of the ID-photo service, drawn on first request and kept in
+// memory: example photos of the specifications, outfit pictures and the guide
+// pictures of the retake page.
+
+const PREFIX = '/idphoto/pictures'
+
+/** Address path of one of these pictures ("model/1.jpg", "clothes/boy_navy_suit.png", "adjust/too_dark.png"). */
+export const picturesPath = (path: string) => `${BASES.api}${PREFIX}/${path}`
+
+const ADJUST_KEYS = ['no_person', 'too_small', 'too_dark']
+
+const pictureRoutes: RouteModule = (app) => {
+  const drawn = new Map<string, Promise<Buffer>>()
+  const once = (key: string, draw: () => Promise<Buffer>) => {
+    let picture = drawn.get(key)
+    if (!picture) {
+      picture = draw()
+      drawn.set(key, picture)
+    }
+    return picture
+  }
+
+  app.get<{ Params: { id: string } }>(`${PREFIX}/model/:id`, async (request, reply) => {
+    const spec = /^\d+\.jpg$/.test(request.params.id) ? findSpec(Number.parseInt(request.params.id, 10)) : undefined
+    if (!spec || spec.width_px === 0) throw notFound('图片不存在')
+    const wall = backgroundColours(spec)[0]!.start_color
+    const bytes = await once(`model/${spec.spec_id}`, () =>
+      samplePortrait({ width: spec.width_px, height: spec.height_px, wall, head: modelHead(spec) }),
+    )
+    return reply.type('image/jpeg').send(bytes)
+  })
+
+  app.get<{ Params: { key: string } }>(`${PREFIX}/clothes/:key`, async (request, reply) => {
+    const outfit = outfitByKey(request.params.key.replace(/\.png$/, ''))
+    if (!outfit) throw notFound('图片不存在')
+    return reply.type('image/png').send(await outfitPicture(outfit))
+  })
+
+  app.get<{ Params: { key: string } }>(`${PREFIX}/adjust/:key`, async (request, reply) => {
+    const key = request.params.key.replace(/\.png$/, '')
+    if (!ADJUST_KEYS.includes(key)) throw notFound('图片不存在')
+    // Each guide shows how the photo should look: a well-lit person before a plain wall.
+    const bytes = await once(`adjust/${key}`, () => samplePortrait({ width: 480, height: 640, format: 'png' }))
+    return reply.type('image/png').send(bytes)
+  })
+}
+
+export default pictureRoutes

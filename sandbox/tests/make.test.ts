@@ -1,0 +1,122 @@
+import type { FastifyInstance } from 'fastify'
+import sharp from 'sharp'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { blankPicture, samplePortrait } from '../src/images/sample.ts'
+import { newUser, startSandbox, uploadPicture, type TestUser } from './helpers.ts'
+
+let app: FastifyInstance
+let user: TestUser
+
+beforeEach(async () => {
+  app = await startSandbox()
+  user = await newUser(app)
+})
+afterEach(() => app.close())
+
+const post = (url: string, payload: object, token = user.token) =>
+  app.inject({ method: 'POST', url: `/svc/api${url}`, payload, headers: { token } })
+
+async function upload(picture: Buffer): Promise<number> {
+  return (await uploadPicture(app, user.token, picture)).image_id
+}
+
+/** Polls a task as the app does until its answer is no longer "still running". */
+async function pollTask(resultPath: string, taskId: string) {
+  const codes: number[] = []
+  for (let attempt = 0; attempt < 200; attempt += 1) {
+    const answer = await post(resultPath, { task_id: taskId })
+    const body = answer.json() as Record<string, unknown> & { code: number }
+    codes.push(body.code)
+    if (body.code !== 501) return { status: answer.statusCode, body, codes }
+    await new Promise((resolve) => setTimeout(resolve, 10))
+  }
+  throw new Error('task never finished')
+}
+
+async function make(body: object) {
+  const started = await post('/idphoto/photo/make_async', { no_need_bg_cut: 1, ...body })
+  expect(started.statusCode, started.body).toBe(200)
+  return pollTask('/idphoto/photo/make_result', (started.json() as { task_id: string }).task_id)
+}
+
+async function fetchPicture(url: string) {
+  const answer = await app.inject({ method: 'GET', url: new URL(url).pathname })
+  expect(answer.statusCode).toBe(200)
+  return sharp(answer.rawPayload).metadata()
+}
+
+describe('ID-photo make', () => {
+  it('answers 501 while the task runs, then the made photo with both pictures', async () => {
+    const imageId = await upload(await samplePortrait({ width: 1200, height: 1600 }))
+    const { body, codes } = await make({ spec_id: 6, image_id: imageId, beauty: 'normal', enhance: true, pre_check: true })
+    expect(codes[0]).toBe(501)
+    expect(body).toMatchObject({ code: 200, big_pic_size: [], need_change_clothes: true, clothes_type: 'boy' })
+    expect(body.pic_name).toMatch(/^made\/[0-9a-f]+\/cut\.png$/)
+    const cut = await fetchPicture(body.pic_url as string)
+    expect([cut.width, cut.height, cut.density, cut.hasAlpha]).toEqual([358, 441, 350, true])
+    const original = await fetchPicture(body.original_background_pic_url as string)
+    expect([original.width, original.height]).toEqual([358, 441])
+    expect((body.display_param as { param: string }[]).map((mark) => mark.param)).toEqual(['hairline_top', 'face_width', 'head_height'])
+  })
+
+  it.each([
+    ['a blank wall', () => blankPicture(800, 1000, [235, 235, 235]), '未检测到人像，请正对镜头拍摄上半身'],
+    [
+      'a dark picture',
+      () => samplePortrait({ width: 900, height: 1200, wall: [15, 15, 18], skin: [110, 75, 60], jacket: [95, 20, 20], hair: [100, 90, 90] }),
+      '照片光线过暗，请在光线充足的地方拍摄',
+    ],
+  ])('answers 302 with the failed items for %s', async (_name, picture, item) => {
+    const imageId = await upload(await picture())
+    const { body } = await make({ spec_id: 1, image_id: imageId, pre_check: true })
+    expect(body.code).toBe(302)
+    expect(body.no_pass_items).toEqual([item])
+    const [guide] = body.adjust_urls as string[]
+    expect((await fetchPicture(guide!)).format).toBe('png')
+  })
+
+  it('makes a blank picture without the pre-check', async () => {
+    const imageId = await upload(await blankPicture(800, 1000, [235, 235, 235]))
+    expect((await make({ spec_id: 1, image_id: imageId })).body.code).toBe(200)
+  })
+
+  it('makes the custom specification at the typed size and resolution', async () => {
+    const imageId = await upload(await samplePortrait({ width: 900, height: 1200 }))
+    const { body } = await make({ spec_id: 0, image_id: imageId, wdith_px: 240, height_px: 320, ppi: 200, file_size_max: 40 })
+    const cut = await fetchPicture(body.pic_url as string)
+    expect([cut.width, cut.height, cut.density]).toEqual([240, 320, 200])
+  })
+
+  it('takes the pixel size of a ratio-only specification from the picture', async () => {
+    const imageId = await upload(await samplePortrait({ width: 900, height: 1000 }))
+    const { body } = await make({ spec_id: 14, image_id: imageId })
+    expect([body.width_px, body.height_px]).toEqual([750, 1000])
+  })
+
+  it.each([
+    ['an unknown specification', { spec_id: 999 }, 404, '规格不存在'],
+    ['an unknown picture', { image_id: 424242 }, 404, '图片不存在'],
+    ['an unknown beauty', { beauty: 'glam' }, 400, '参数格式错误：beauty'],
+    ['an unknown outfit', { clothes_key: 'cape' }, 400, '参数格式错误：clothes_key'],
+    ['a custom size without its width', { spec_id: 0, height_px: 300, ppi: 300 }, 400, '缺少参数：wdith_px'],
+  ])('refuses %s', async (_name, change, status, error) => {
+    const imageId = await upload(await samplePortrait({ width: 300, height: 400 }))
+    const answer = await post('/idphoto/photo/make_async', { spec_id: 1, image_id: imageId, ...change })
+    expect([answer.statusCode, answer.json().error]).toEqual([status, error])
+  })
+
+  it("does not make from another user's picture nor show another user's task", async () => {
+    const imageId = await upload(await samplePortrait({ width: 300, height: 400 }))
+    const other = await newUser(app)
+    expect((await post('/idphoto/photo/make_async', { spec_id: 1, image_id: imageId }, other.token)).statusCode).toBe(404)
+    const started = (await post('/idphoto/photo/make_async', { spec_id: 1, image_id: imageId })).json() as { task_id: string }
+    expect((await post('/idphoto/photo/make_result', { task_id: started.task_id }, other.token)).statusCode).toBe(404)
+  })
+
+  it('completes twenty makes started at once', async () => {
+    const imageId = await upload(await samplePortrait({ width: 2000, height: 1500 }))
+    const results = await Promise.all(Array.from({ length: 20 }, () => make({ spec_id: 2, image_id: imageId })))
+    expect(results.map((result) => result.body.code)).toEqual(Array(20).fill(200))
+    expect(new Set(results.map((result) => result.body.pic_name)).size).toBe(20)
+  })
+})

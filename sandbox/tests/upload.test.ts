@@ -1,0 +1,142 @@
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { getTicket, newUser, postForm, samplePhoto, signedForm, startSandbox, type TestUser, type UploadTicket } from './helpers.ts'
+
+let app: FastifyInstance
+let user: TestUser
+
+beforeEach(async () => {
+  app = await startSandbox({ maxUploadBytes: 4096 })
+  user = await newUser(app)
+})
+afterEach(() => app.close())
+
+function objectCount(): number {
+  return (app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM objects').get() as { n: number }).n
+}
+
+function decodedPolicy(ticket: UploadTicket) {
+  return JSON.parse(Buffer.from(ticket.form_params.policy, 'base64').toString('utf8'))
+}
+
+describe('upload tickets', () => {
+  it('answers a picture id, a preview address and a signed POST policy', async () => {
+    const ticket = await getTicket(app, user.token, 'TRANFORM-O')
+    expect(ticket.image_id).toBeGreaterThan(0)
+    expect(ticket.form_params.host).toBe('http://localhost:80/svc/bucket')
+    expect(ticket.preview_url).toBe(`http://localhost:80/svc/bucket/${ticket.form_params.key}`)
+    expect(ticket.pic_name).toBe(ticket.form_params.key)
+    expect(ticket.form_params.callback).toBeUndefined()
+    const policy = decodedPolicy(ticket)
+    expect(Date.parse(policy.expiration)).toBeGreaterThan(Date.now())
+    expect(policy.conditions).toEqual([
+      ['content-length-range', 1, 4096],
+      ['starts-with', '$key', ticket.form_params.key],
+    ])
+  })
+
+  it('binds the callback instruction into the callback ticket policy', async () => {
+    const ticket = await getTicket(app, user.token, 'GF-O', '/svc/api/common/image/upload_callback')
+    const callback = JSON.parse(Buffer.from(ticket.form_params.callback!, 'base64').toString('utf8'))
+    expect(callback.callbackUrl).toBe('http://localhost:80/svc/api/common/image/upload_callback/notify')
+    expect(decodedPolicy(ticket).conditions).toContainEqual(['eq', '$callback', ticket.form_params.callback])
+  })
+
+  it.each([
+    ['no token', {}, { scenes: 'ID-PHOTO-O' }, 401],
+    ['an unknown token', { token: 'nobody' }, { scenes: 'ID-PHOTO-O' }, 401],
+    ['no scene', 'user', {}, 400],
+    ['an unknown scene', 'user', { scenes: 'TRANSFORM-O' }, 400],
+    ['a foreign parent picture', 'user', { scenes: 'ID-PHOTO-R', father_image_id: '999' }, 400],
+    ['a malformed parent id', 'user', { scenes: 'ID-PHOTO-R', father_image_id: 'x1' }, 400],
+  ])('refuses a ticket for %s', async (_case, headers, query, status) => {
+    const answer = await app.inject({
+      method: 'GET',
+      url: '/svc/api/common/image/upload',
+      headers: headers === 'user' ? { token: user.token } : headers,
+      query,
+    })
+    expect(answer.statusCode).toBe(status)
+    expect(answer.json()).toEqual({ code: status, error: expect.any(String) })
+    expect((app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM images').get() as { n: number }).n).toBe(0)
+  })
+})
+
+describe('bucket form upload', () => {
+  it('stores the file under the ticket key, answers the asked status and serves it at the preview address', async () => {
+    const photo = await samplePhoto()
+    const ticket = await getTicket(app, user.token)
+    const answer = await postForm(app, signedForm(ticket, photo))
+    expect(answer.statusCode).toBe(200)
+    expect(answer.body).toBe('')
+    const preview = await app.inject({ method: 'GET', url: new URL(ticket.preview_url).pathname })
+    expect(preview.headers['content-type']).toBe('image/jpeg')
+    expect(preview.rawPayload.equals(photo)).toBe(true)
+  })
+
+  it('calls the API back for a callback ticket and passes its answer on', async () => {
+    const ticket = await getTicket(app, user.token, 'GF-O', '/svc/api/common/image/upload_callback')
+    const answer = await postForm(app, signedForm(ticket, await samplePhoto()))
+    expect(answer.statusCode).toBe(200)
+    expect(answer.json()).toEqual({ code: 0, image_id: ticket.image_id, preview_url: ticket.preview_url, pic_name: ticket.pic_name })
+    const image = app.sandbox.db.prepare('SELECT callback_at FROM images WHERE id = ?').get(ticket.image_id) as { callback_at: number }
+    expect(image.callback_at).toEqual(expect.any(Number))
+  })
+
+  it('refuses a forged callback call', async () => {
+    const ticket = await getTicket(app, user.token, 'GF-O', '/svc/api/common/image/upload_callback')
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/svc/api/common/image/upload_callback/notify',
+      headers: { authorization: 'forged' },
+      payload: { object: ticket.form_params.key, size: 1, mimeType: 'image/jpeg' },
+    })
+    expect(answer.statusCode).toBe(403)
+  })
+
+  const tamper = (text: string) => `${text.slice(0, -4)}AAA=`
+
+  it.each<[string, (ticket: UploadTicket) => Record<string, string>, number, RegExp]>([
+    ['a tampered signature', (t) => ({ signature: tamper(t.form_params.signature) }), 403, /签名/],
+    ['a tampered policy', (t) => ({ policy: tamper(t.form_params.policy) }), 403, /签名/],
+    ['a key outside the policy', () => ({ key: 'upload/OTHER/elsewhere' }), 403, /key/],
+    ['a wrong access id', () => ({ OSSAccessKeyId: 'someone' }), 403, /OSSAccessKeyId/],
+    ['a missing signature', () => ({ signature: '' }), 400, /signature/],
+    ['a callback the ticket does not carry', () => ({ callback: 'e30=' }), 403, /回调/],
+  ])('refuses %s and stores nothing', async (_case, overrides, status, message) => {
+    const ticket = await getTicket(app, user.token)
+    const answer = await postForm(app, signedForm(ticket, await samplePhoto(), overrides(ticket)))
+    expect(answer.statusCode).toBe(status)
+    expect(answer.json()).toEqual({ code: status, error: expect.stringMatching(message) })
+    expect(objectCount()).toBe(0)
+  })
+
+  it('refuses an expired policy', async () => {
+    const ticket = await getTicket(app, user.token)
+    app.sandbox.advanceClock(31 * 60 * 1000)
+    const answer = await postForm(app, signedForm(ticket, await samplePhoto()))
+    expect(answer.statusCode).toBe(403)
+    expect(answer.json().error).toMatch(/过期/)
+    expect(objectCount()).toBe(0)
+  })
+
+  it.each([
+    ['an oversized file', Buffer.alloc(5000, 1)],
+    ['an empty file', Buffer.alloc(0)],
+  ])('refuses %s', async (_case, file) => {
+    const ticket = await getTicket(app, user.token)
+    const answer = await postForm(app, signedForm(ticket, file))
+    expect(answer.statusCode).toBe(400)
+    expect(answer.json().error).toMatch(/文件大小/)
+    expect(objectCount()).toBe(0)
+  })
+
+  it('refuses a form without a file', async () => {
+    const ticket = await getTicket(app, user.token)
+    const { body, contentType } = signedForm(ticket, Buffer.alloc(0))
+    const withoutFile = body.toString('latin1').replace(/--[^\r\n]+\r\nContent-Disposition: form-data; name="file"[\s\S]*?\r\n(?=--)/, '')
+    const answer = await postForm(app, { body: Buffer.from(withoutFile, 'latin1'), contentType })
+    expect(answer.statusCode).toBe(400)
+    expect(answer.json().error).toMatch(/file/)
+  })
+})
