@@ -5,6 +5,10 @@ import uniModule from '@dcloudio/vite-plugin-uni'
 type UniFactory = () => PluginOption
 const uni = ((uniModule as unknown as { default?: UniFactory }).default ?? uniModule) as UniFactory
 
+const isH5 = process.env.UNI_PLATFORM === 'h5'
+
 export default defineConfig({
   plugins: [uni()],
+  // The browser build waits for privacy consent with a top-level await in main.ts.
+  build: isH5 ? { target: 'es2022' } : {},
 })

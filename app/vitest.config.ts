@@ -30,5 +30,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['tests/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
+    // Inlined so test-utils resolves `vue` through the alias above: one Vue copy.
+    server: { deps: { inline: [/@vue\/test-utils/] } },
   },
 })

@@ -9,7 +9,6 @@ export function kitMount(component: Component, props: Record<string, unknown> = 
   const host = document.createElement('div')
   document.body.appendChild(host)
   const app = createApp({ render: () => h(component, props, slots) })
-  app.config.compilerOptions.isCustomElement = tag => tag === 'view' || tag === 'text' || tag === 'image'
   app.mount(host)
   const get = (selector: string): HTMLElement => {
     const found = host.querySelector<HTMLElement>(selector)

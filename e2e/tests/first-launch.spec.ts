@@ -41,7 +41,7 @@ test('refusing twice leaves the app without a word to the server', async ({ page
   await page.goto('/')
   await page.getByTestId('privacy-refuse').click()
   await expect(page.getByText('确认提示')).toBeVisible()
-  await page.getByText('退出应用').click()
+  await page.getByTestId('privacy-exit').click()
   await expect(page.getByTestId('privacy-closed')).toBeVisible()
   expect(calls).toEqual([])
   expect(await sandbox.users(request)).toHaveLength(0)

@@ -1,3 +1,4 @@
+import { resolve } from 'node:path'
 import { buildServer } from './server.ts'
 import { DEFAULT_DATA_DIR, DEFAULT_STATIC_DIR } from './settings.ts'
 
@@ -6,12 +7,12 @@ const port = Number(env.SANDBOX_PORT ?? 8787)
 const host = env.SANDBOX_HOST ?? '127.0.0.1'
 
 const app = await buildServer({
-  dataDir: env.SANDBOX_DATA_DIR ?? DEFAULT_DATA_DIR,
+  dataDir: resolve(env.SANDBOX_DATA_DIR ?? DEFAULT_DATA_DIR),
   testMode: env.SANDBOX_TEST_MODE === '1',
   aesKey: env.AES_KEY,
   googleSignKey: env.GOOGLE_SIGN_KEY,
   bucketSecret: env.SANDBOX_BUCKET_SECRET,
-  staticDir: env.SANDBOX_STATIC_DIR ?? DEFAULT_STATIC_DIR,
+  staticDir: resolve(env.SANDBOX_STATIC_DIR ?? DEFAULT_STATIC_DIR),
   logger: env.SANDBOX_LOG === '1',
 })
 

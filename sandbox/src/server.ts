@@ -29,10 +29,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     for (const task of ctx.closeTasks()) await task()
     ctx.db.close()
   })
+  acceptEmptyJson(app)
   await app.register(multipart)
   await registerRouteModules(app, ctx)
   await serveAppBuild(app, settings.staticDir)
   return app
+}
+
+/** An empty JSON body carries no fields, like `{}`; anything else goes to the strict parser. */
+function acceptEmptyJson(app: FastifyInstance) {
+  const strict = app.getDefaultJsonParser('error', 'error')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body.toString()
+    if (text === '') done(null, undefined)
+    else strict(request, text, done)
+  })
 }
 
 function answerError(error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) {
@@ -47,7 +59,6 @@ function answerError(error: FastifyError | HttpError, request: FastifyRequest, r
 
 function clientErrorText(error: FastifyError): string {
   if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) return '请求内容不是合法的 JSON'
-  if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') return '请求内容为空'
   if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return '请求内容过大'
   if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return '不支持的请求内容类型'
   return error.message

@@ -196,3 +196,25 @@ describe('restart', () => {
     expect(app.sandbox.objects.get('result/t1/a.png')?.bytes.toString()).toBe('png')
   })
 })
+
+describe('request bodies', () => {
+  beforeEach(async () => {
+    app = await startSandbox()
+  })
+
+  it('reads an empty JSON body as no fields', async () => {
+    const answer = await app.inject({ method: 'POST', url: '/svc/api/public/user', headers: { 'content-type': 'application/json' }, payload: '' })
+    expect(answer.json()).toMatchObject({ code: 0, user_id: 1 })
+  })
+
+  it('refuses a body that poisons the prototype', async () => {
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/svc/api/public/user',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"__proto__":{"admin":true}}',
+    })
+    expect(answer.statusCode).toBe(400)
+    expect(count('users')).toBe(0)
+  })
+})

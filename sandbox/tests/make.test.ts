@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
-import sharp from 'sharp'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { blankPicture, samplePortrait } from '../src/images/sample.ts'
-import { newUser, startSandbox, uploadPicture, type TestUser } from './helpers.ts'
+import { newUser, startSandbox, type TestUser } from './helpers.ts'
+import { makeClient } from './make-helpers.ts'
 
 let app: FastifyInstance
 let user: TestUser
@@ -13,37 +13,15 @@ beforeEach(async () => {
 })
 afterEach(() => app.close())
 
-const post = (url: string, payload: object, token = user.token) =>
-  app.inject({ method: 'POST', url: `/svc/api${url}`, payload, headers: { token } })
+let client: ReturnType<typeof makeClient>
+beforeEach(() => {
+  client = makeClient(app, user)
+})
 
-async function upload(picture: Buffer): Promise<number> {
-  return (await uploadPicture(app, user.token, picture)).image_id
-}
-
-/** Polls a task as the app does until its answer is no longer "still running". */
-async function pollTask(resultPath: string, taskId: string) {
-  const codes: number[] = []
-  for (let attempt = 0; attempt < 200; attempt += 1) {
-    const answer = await post(resultPath, { task_id: taskId })
-    const body = answer.json() as Record<string, unknown> & { code: number }
-    codes.push(body.code)
-    if (body.code !== 501) return { status: answer.statusCode, body, codes }
-    await new Promise((resolve) => setTimeout(resolve, 10))
-  }
-  throw new Error('task never finished')
-}
-
-async function make(body: object) {
-  const started = await post('/idphoto/photo/make_async', { no_need_bg_cut: 1, ...body })
-  expect(started.statusCode, started.body).toBe(200)
-  return pollTask('/idphoto/photo/make_result', (started.json() as { task_id: string }).task_id)
-}
-
-async function fetchPicture(url: string) {
-  const answer = await app.inject({ method: 'GET', url: new URL(url).pathname })
-  expect(answer.statusCode).toBe(200)
-  return sharp(answer.rawPayload).metadata()
-}
+const post = (url: string, payload: object, token?: string) => client.post(url, payload, token)
+const upload = (picture: Buffer) => client.upload(picture)
+const make = (body: object) => client.make(body)
+const fetchPicture = async (url: string) => client.meta(await client.picture(url))
 
 describe('ID-photo make', () => {
   it('answers 501 while the task runs, then the made photo with both pictures', async () => {
@@ -111,6 +89,12 @@ describe('ID-photo make', () => {
     expect((await post('/idphoto/photo/make_async', { spec_id: 1, image_id: imageId }, other.token)).statusCode).toBe(404)
     const started = (await post('/idphoto/photo/make_async', { spec_id: 1, image_id: imageId })).json() as { task_id: string }
     expect((await post('/idphoto/photo/make_result', { task_id: started.task_id }, other.token)).statusCode).toBe(404)
+  })
+
+  it('fails the task, not the server, on a picture that cannot be read', async () => {
+    const imageId = await upload(Buffer.from('not a picture at all'))
+    const { status, body } = await make({ spec_id: 1, image_id: imageId })
+    expect([status, body]).toEqual([500, { code: 500, error: '照片制作失败，请重新上传照片' }])
   })
 
   it('completes twenty makes started at once', async () => {

@@ -12,6 +12,9 @@ export function buildQuery(fields: Record<string, unknown>): string {
     .join('&')
 }
 
+/** A value the caller actually gave: not absent, null or empty text. */
+export const isGiven = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
+
 /** Keeps only the fields that are given (not undefined), so JSON leaves the rest out. */
 export function definedFields<T extends object>(record: T): Partial<T> {
   return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as Partial<T>

@@ -6,7 +6,7 @@ import { encryptValue } from '@/core/crypto'
 import { appGlobalData } from '@/core/global-data'
 import { type CustomSpecInfo, isCustomSpecId } from '@/core/spec-info'
 import { sendGet, sendPost } from '@/core/request'
-import { definedFields } from './http'
+import { definedFields, isGiven } from './http'
 import { getSpecInfo } from './spec'
 import type {
   Answer, AutoClothesResult, BrightenedPicture, Id, IdPhotoMakeBody, IdPhotoMakeResult,
@@ -27,8 +27,7 @@ export const pollMakeResult = pollUntilError(
 export const handleHair = (body: { image_id: Id, pic_name: string }) =>
   sendPost<IdPhotoMakeResult>('/idphoto/hair/handle', body)
 
-const typedNumber = (value: unknown): number | undefined =>
-  value === undefined || value === null || value === '' ? undefined : Number(value)
+const typedNumber = (value: unknown): number | undefined => (isGiven(value) ? Number(value) : undefined)
 
 /** Specification 0 is made to the sizes the user typed, whatever the caller passed. */
 function withCustomSizes(body: IdPhotoMakeBody): IdPhotoMakeBody {
@@ -127,8 +126,8 @@ export const webCheckPhoto = createApi(
 )
 
 /** Credits web-check uses to the sharer; without one the body is empty. */
-export const addWebCheckUses = (sharerId?: Id) =>
-  sendPost<Answer>('/web/photo/check/add', sharerId === undefined ? {} : { user_id: Number(sharerId) })
+export const addWebCheckUses = (sharerId?: Id | null) =>
+  sendPost<Answer>('/web/photo/check/add', isGiven(sharerId) ? { user_id: Number(sharerId) } : {})
 
 export const brightenPhoto = createApi(
   (body: { pic_name: string, factor: number }) => sendPost<BrightenedPicture>('/idphoto/photo/bright', body),

@@ -4,7 +4,7 @@ import { createApi } from '@/core/api-factory'
 import { makeTwoWayEnum, pollUntil } from '@/core/combinators'
 import { appGlobalData } from '@/core/global-data'
 import { sendGet, sendPost } from '@/core/request'
-import { definedFields, pathSegment } from './http'
+import { definedFields, isGiven, pathSegment } from './http'
 import type {
   Answer, ChangeBgOrderRequest, CoupleOrderRequest, DataAnswer, FixedPrice, Id, IdPhotoOrderRequest,
   OrderCreated, OrderEmailRequest, OrderRecord, OrderStateAnswer, OrderSummary, PortraitOrderRequest,
@@ -15,8 +15,6 @@ import type {
 export const PAY_STATES = makeTwoWayEnum({ 已支付: 'PAID', 未支付: 'UNPAID' })
 
 const isIos = (): boolean => Boolean(appGlobalData().isIos)
-
-const isGiven = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
 
 export const fetchFixedPrice = (orderId?: Id) =>
   sendGet<FixedPrice>('/common/order/fixed_price', isGiven(orderId) ? { order_id: orderId } : undefined)

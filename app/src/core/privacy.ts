@@ -80,9 +80,3 @@ export function whenPrivacyAccepted(): Promise<void> {
     })
   return pendingPrompt
 }
-
-/** Runs `task` now, or after consent while the prompt is open. */
-export function afterPrivacyConsent(task: () => void): void {
-  if (pendingPrompt) void pendingPrompt.then(task)
-  else task()
-}

@@ -1,4 +1,4 @@
-// Photos go to the object-storage bucket, never through the API: the API issues
+// Photos go to the object-storage bucket, never through the API: the API hands out
 // an upload ticket (picture id, preview address, signed form for one object)
 // and the file is posted as a multipart form straight to the bucket.
 
@@ -30,7 +30,7 @@ export const UPLOAD_SCENES = makeTwoWayEnum({
   闺蜜照原图: 'GF-O',
 } as const)
 
-/** The signed form of one upload, as the API issues it. */
+/** The signed form of one upload, as the API hands it out. */
 export interface UploadFormParams {
   accessid: string
   key: string
@@ -81,7 +81,7 @@ export function getCallbackUploadTicket(scenes: string, extra: Record<string, un
   return sendGet<UploadTicket>({ url: '/common/image/upload_callback', data: { scenes, ...extra } })
 }
 
-/** The multipart form of a ticket; the runtime adds the file as the last part. */
+/** The multipart form of a ticket; the runtime appends the file after these fields. */
 export function ticketForm(ticket: UploadTicket, filePath: string): UploadForm {
   const { accessid, key, policy, signature, host, callback } = ticket.form_params
   return {

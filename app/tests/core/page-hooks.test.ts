@@ -4,14 +4,8 @@ import { mount } from '@vue/test-utils'
 import * as hooks from '@/core/page-hooks'
 
 const log: string[] = []
-let answerPrompt: () => void = () => {}
 
 vi.mock('@/core/tracking', () => ({ trackClick: (name: string) => log.push(`track:${name}`) }))
-vi.mock('@/api/links', () => ({ AGREEMENT_LINKS: {} }))
-vi.mock('@/platform/privacy-prompt', () => ({
-  runtimeAskedPrivacy: () => false,
-  showPrivacyPrompt: () => new Promise<void>((resolve) => { answerPrompt = resolve }),
-}))
 
 type HookName = keyof typeof hooks
 type AnyRegistrar = (handler: (...args: never[]) => unknown, target?: never) => void
@@ -66,24 +60,5 @@ describe('page hooks', () => {
     expect(() => hooks.onLoad(() => log.push('run'))).not.toThrow()
     warn.mockRestore()
     expect(log).toEqual([])
-  })
-
-  it('holds page handlers back until the privacy prompt is accepted, answering share at once', async () => {
-    const { whenPrivacyAccepted } = await import('@/core/privacy')
-    const accepted = whenPrivacyAccepted()
-    const page = mountPage(() => {
-      hooks.onLoad(() => log.push('load'))
-      hooks.onShow(() => log.push('show'))
-      hooks.onShareAppMessage(() => ({ title: 'card' }))
-    })
-    fire(page, 'onLoad', {})
-    fire(page, 'onShow')
-    expect(fire(page, 'onShareAppMessage', {})).toEqual([{ title: 'card' }])
-    expect(log).toEqual(['track:onShareAppMessage'])
-
-    answerPrompt()
-    await accepted
-    await Promise.resolve()
-    expect(log).toEqual(['track:onShareAppMessage', 'track:onLoad', 'load', 'track:onShow', 'show'])
   })
 })

@@ -65,22 +65,6 @@ describe('privacy consent', () => {
     expect(platform.shown).toBe(1)
   })
 
-  it('holds tasks while the prompt is open and runs them in order after consent', async () => {
-    const privacy = await loadPrivacy()
-    const ran: string[] = []
-    privacy.afterPrivacyConsent(() => ran.push('before'))
-    const accepted = privacy.whenPrivacyAccepted()
-    privacy.afterPrivacyConsent(() => ran.push('a'))
-    privacy.afterPrivacyConsent(() => ran.push('b'))
-    expect(ran).toEqual(['before'])
-    platform.accept()
-    await accepted
-    await Promise.resolve()
-    expect(ran).toEqual(['before', 'a', 'b'])
-    privacy.afterPrivacyConsent(() => ran.push('after'))
-    expect(ran).toEqual(['before', 'a', 'b', 'after'])
-  })
-
   it('reads a storage failure as no consent', async () => {
     const privacy = await loadPrivacy()
     installFakeUni().uni.getStorageSync.mockImplementation(() => { throw new Error('broken') })

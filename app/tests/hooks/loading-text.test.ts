@@ -6,7 +6,6 @@ import { mountAsPage } from './page-harness'
 
 const clicks = vi.hoisted(() => [] as string[])
 vi.mock('@/core/tracking', () => ({ trackClick: (name: string) => clicks.push(name) }))
-vi.mock('@/core/privacy', () => ({ afterPrivacyConsent: (task: () => void) => task() }))
 
 const ROUTE = 'pages/orderList/index'
 let fake: FakeUni

@@ -38,3 +38,12 @@ export async function acceptPrivacy(page: Page): Promise<void> {
   await page.getByTestId('privacy-accept').click()
   await expect(page.getByTestId('privacy-prompt')).toHaveCount(0)
 }
+
+/** The App's global data (what `getApp().globalData` gives inside the app). */
+export async function globalData<T = Json>(page: Page): Promise<T> {
+  return await page.evaluate(() => {
+    type Mounted = { __vue_app__?: { _instance?: { proxy?: { $options?: { globalData?: unknown } } } } }
+    const root = document.querySelector('#app') as Mounted | null
+    return JSON.parse(JSON.stringify(root?.__vue_app__?._instance?.proxy?.$options?.globalData ?? {}))
+  }) as T
+}

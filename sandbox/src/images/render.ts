@@ -37,9 +37,9 @@ export interface SizeRange {
 
 /**
  * JPEG of a raw RGB picture at the given resolution, with the best quality
- * whose file still fits under the maximum. Nothing can make a JPEG larger than
- * its best quality gives, so a minimum above that is left unmet (the check
- * then reports it).
+ * whose file still fits under the maximum. A file that stays under the
+ * minimum even at the best quality is padded with comment segments, as
+ * photo tools do, since quality alone cannot make it larger.
  */
 export async function jpegWithin(raw: { data: Buffer; width: number; height: number }, ppi: number, range: SizeRange): Promise<Buffer> {
   const encode = (quality: number) =>
@@ -48,6 +48,7 @@ export async function jpegWithin(raw: { data: Buffer; width: number; height: num
       .jpeg({ quality, chromaSubsampling: '4:4:4' })
       .toBuffer()
   const best = await encode(95)
+  if (range.min !== null && best.length < range.min) return padJpeg(best, range.min)
   if (range.max === null || best.length <= range.max) return best
   let low = 1
   let high = 94
@@ -63,4 +64,22 @@ export async function jpegWithin(raw: { data: Buffer; width: number; height: num
     }
   }
   return fitting
+}
+
+/** Largest payload of one JPEG segment (its length field counts itself). */
+const MAX_SEGMENT_PAYLOAD = 65533
+
+/** The JPEG grown to at least the given size by comment (COM) segments right after its start marker. */
+export function padJpeg(jpeg: Buffer, size: number): Buffer {
+  const segments: Buffer[] = []
+  let missing = size - jpeg.length
+  while (missing > 0) {
+    const payload = Math.min(MAX_SEGMENT_PAYLOAD, Math.max(1, missing - 4))
+    const segment = Buffer.alloc(payload + 4, 0x20)
+    segment.writeUInt16BE(0xfffe, 0)
+    segment.writeUInt16BE(payload + 2, 2)
+    segments.push(segment)
+    missing -= segment.length
+  }
+  return Buffer.concat([jpeg.subarray(0, 2), ...segments, jpeg.subarray(2)])
 }

@@ -47,7 +47,7 @@ function countOf(ctx: SandboxContext, table: string, userId: number): number {
 }
 
 /** What the sandbox holds about the user, row by row as the privacy page lists it. */
-function personalInfo(ctx: SandboxContext, user: UserRow) {
+export function personalInfo(ctx: SandboxContext, user: UserRow) {
   return [
     {
       name: '设备信息',

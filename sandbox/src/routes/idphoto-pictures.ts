@@ -4,6 +4,7 @@ import { outfitByKey, outfitPicture } from '../images/outfits.ts'
 import { samplePortrait } from '../images/sample.ts'
 import { findSpec, modelHead, backgroundColours } from '../specs/catalogue.ts'
 import { BASES } from '../settings.ts'
+import type { ModelUrl } from '../specs/records.ts'
 
 // Fixed pictures of the ID-photo service, drawn on first request and kept in
 // memory: example photos of the specifications, outfit pictures and the guide
@@ -13,6 +14,12 @@ const PREFIX = '/idphoto/pictures'
 
 /** Address path of one of these pictures ("model/1.jpg", "clothes/boy_navy_suit.png", "adjust/too_dark.png"). */
 export const picturesPath = (path: string) => `${BASES.api}${PREFIX}/${path}`
+
+/** Address of a specification's example photo on the given origin; none for the custom specification. */
+export const modelUrlOn =
+  (origin: string): ModelUrl =>
+  (spec) =>
+    spec.width_px > 0 ? `${origin}${picturesPath(`model/${spec.spec_id}.jpg`)}` : ''
 
 const ADJUST_KEYS = ['no_person', 'too_small', 'too_dark']
 

@@ -7,8 +7,9 @@ import { int, optionalBool, optionalInt, optionalText, requestFields, text } fro
 import { checkPhoto } from '../images/check.ts'
 import { brighten, fixHair } from '../images/edits.ts'
 import { runMake, type Addresses, type MakeOrder } from '../images/make.ts'
-import { requireMade, storeDerived, type MadeTarget } from '../images/made.ts'
+import { newPictureFolder, requireMade, storeDerived, type MadeTarget } from '../images/made.ts'
 import { outfitByKey } from '../images/outfits.ts'
+import { copiesOf, printedSize, printSheet } from '../images/print.ts'
 import { colourRecord, decimal } from '../images/requests.ts'
 import { TaskRunner } from '../images/tasks.ts'
 import { findSpec, type SpecRecord } from '../specs/catalogue.ts'
@@ -17,8 +18,8 @@ import { picturesPath } from './idphoto-pictures.ts'
 import type { UserRow } from '../store/users.ts'
 
 // Making ID photos and the edits of a made photo: the make and the automatic
-// outfit run as tasks that the app polls; brightening, the hair fix and the
-// compliance check answer at once.
+// outfit run as tasks that the app polls; brightening, the hair fix, the
+// compliance check and the print sheet answer at once.
 
 const BEAUTY = ['none', 'normal', 'beauty'] as const
 
@@ -87,6 +88,21 @@ const idphotoRoutes: RouteModule = (app, ctx) => {
     const rules = checkRulesOf(spec, row)
     const { picture: _picture, ...answer } = await checkPhoto(png, rules, colour, noNeedResize)
     return withCode(200, { ...answer })
+  })
+
+  app.post('/idphoto/photo/print', async (request) => {
+    const user = requireUser(ctx, request)
+    const fields = requestFields(request)
+    const spec = requireSpec(int(fields, 'spec_id', { max: 1_000_000 }))
+    int(fields, 'image_id', { min: 1 })
+    const colour = colourRecord(fields, 'color')
+    const { row, png } = requireMade(ctx, user.id, text(fields, 'pic_name', { maxLength: 200 }))
+    const fixedSize = spec.spec_id !== 0 && spec.width_to_height === ''
+    const size = printedSize(fixedSize ? { ...spec, ...row } : row)
+    const sheet = await printSheet(png, colour, size, true)
+    const key = `${newPictureFolder()}/print.jpg`
+    ctx.objects.put(key, sheet.jpeg, 'image/jpeg', ctx.now())
+    return ok({ print_wm_img_url: ctx.objects.url(originOf(request), key), one_sheet_num: copiesOf(sheet.layout) })
   })
 }
 

@@ -6,13 +6,12 @@ import { CHECK_ROWS } from '../images/check.ts'
 import { outfitsOf, type OutfitGroup } from '../images/outfits.ts'
 import { findSpec } from '../specs/catalogue.ts'
 import { searchSpecs, specInfo, specListItem, visaPage, type ModelUrl } from '../specs/records.ts'
-import { picturesPath } from './idphoto-pictures.ts'
+import { modelUrlOn, picturesPath } from './idphoto-pictures.ts'
 
 // The specification catalogue: one record, searches, the visa list, the
 // number of compliance checks and the outfit catalogue of a specification.
 
-const modelUrlFor = (request: FastifyRequest): ModelUrl => (spec) =>
-  spec.width_px > 0 ? `${originOf(request)}${picturesPath(`model/${spec.spec_id}.jpg`)}` : ''
+const modelUrlFor = (request: FastifyRequest): ModelUrl => modelUrlOn(originOf(request))
 
 function specIdOf(request: FastifyRequest<{ Params: { spec_id: string } }>): number {
   const spec = findSpec(int(request.params, 'spec_id', { max: 1_000_000 }))

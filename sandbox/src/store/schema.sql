@@ -106,14 +106,6 @@ CREATE TABLE IF NOT EXISTS payments (
   notified_at INTEGER
 );
 
--- ── wallet and activities ──────────────────────────────────────────────
-CREATE TABLE IF NOT EXISTS share_rewards (
-  id           INTEGER PRIMARY KEY AUTOINCREMENT,
-  user_id      INTEGER NOT NULL REFERENCES users(id),
-  activity_key TEXT    NOT NULL,
-  created_at   INTEGER NOT NULL
-);
-
 -- Modules of other path groups append their tables below, each under a
 -- heading like the ones above.
 

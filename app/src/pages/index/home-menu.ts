@@ -26,8 +26,8 @@ export const menu: ToolTile[][] = [
   ],
 ]
 
-/** Empty places that keep a short page's tiles at the left. */
-export const fillerCount = (page: ToolTile[]): number => Math.max(0, splitNum - page.length)
+/** A short page ends with a filler that keeps its tiles at the left. */
+export const needsFiller = (page: ToolTile[]): boolean => page.length < splitNum
 
 /** A flow tile opens a route, or the sibling-app promotion when it has none. */
 export interface FlowTile {

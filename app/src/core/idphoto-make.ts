@@ -1,0 +1,175 @@
+// Making an ID photo: the picture and the user's choices are posted as a task,
+// its result is polled every 500 ms, and a first make runs the pre-check that
+// sends a rejected photo to the retake page instead of the edit page.
+import { handleHair } from '@/api/make'
+import type { Id, IdPhotoMakeBody, IdPhotoMakeResult, PreCheckFailure, TaskStarted } from '@/api/types'
+import { createApi } from './api-factory'
+import { POLL_STOPPED, type Poller, pollUntilError } from './combinators'
+import { appGlobalData } from './global-data'
+import { sendPost } from './request'
+import { type CustomSpecInfo, isCustomSpecId } from './spec-info'
+
+export const MADE = 200
+export const PRE_CHECK_FAILED = 302
+const MAKE_POLL_INTERVAL = 500
+const MAKE_POLL_LIMIT = 150
+
+export const RETAKE_ROUTE = '/package/main/pages/reTake/index'
+
+/** The current ID photo in global data: the make result and what it was made from. */
+export interface IdPhotoMakeInfo extends IdPhotoMakeResult {
+  spec_id: Id
+  image_id: Id
+  colorIdx: number
+  needClohtes: boolean
+}
+
+/** The reduced twin kept as `idphotoMakeInfo_free`. */
+export interface IdPhotoMakeInfoFree {
+  spec_id: Id
+  image_id: Id
+  colorIdx: 0
+}
+
+/** One make in flight. Each has its own task and stop flag, so stopping one never touches another's state. */
+interface MakeRun {
+  task?: UniApp.RequestTask
+  poll?: Poller<[string], IdPhotoMakeResult>
+  stopped: boolean
+}
+
+const runningMakes = new Set<MakeRun>()
+
+const isFinalAnswer = (answer: IdPhotoMakeResult) => answer.code === MADE || answer.code === PRE_CHECK_FAILED
+
+function stopIfAborted(run?: MakeRun): void {
+  if (run?.stopped) throw POLL_STOPPED
+}
+
+/** Polls the task until it is made or its pre-check failed; a stopped run fails with "阻止了". */
+export async function pollMakeResult(taskId: string, run?: MakeRun): Promise<IdPhotoMakeResult> {
+  const poll = pollUntilError(
+    (id: string) => sendPost<IdPhotoMakeResult>('/idphoto/photo/make_result', { task_id: id }),
+    isFinalAnswer,
+    MAKE_POLL_INTERVAL,
+    MAKE_POLL_LIMIT,
+  )
+  if (run) run.poll = poll
+  const answer = await poll(taskId)
+  // A final answer that lands after the stop is dropped like any other.
+  stopIfAborted(run)
+  return answer
+}
+
+const typedNumber = (value: unknown): number | undefined =>
+  value === undefined || value === null || value === '' ? undefined : Number(value)
+
+/** Specification 0 is made to the sizes the user typed, whatever the caller passed. */
+function withCustomSizes(body: IdPhotoMakeBody): IdPhotoMakeBody {
+  if (!isCustomSpecId(body.spec_id)) return body
+  const custom = (appGlobalData().defineSpecInfo ?? {}) as Partial<CustomSpecInfo>
+  const sized: IdPhotoMakeBody = { ...body, wdith_px: Number(custom.w), height_px: Number(custom.h), ppi: Number(custom.dpi) }
+  delete sized.file_size_min
+  delete sized.file_size_max
+  const min = typedNumber(custom.sw)
+  const max = typedNumber(custom.sh)
+  if (min !== undefined) sized.file_size_min = min
+  if (max !== undefined) sized.file_size_max = max
+  return sized
+}
+
+const withKidClothes = (result: IdPhotoMakeResult): IdPhotoMakeResult =>
+  (result.clothes_type === 'child' ? { ...result, clothes_type: 'kid' } : result)
+
+async function overlayHairFix(result: IdPhotoMakeResult, imageId: Id): Promise<IdPhotoMakeResult> {
+  const { code: _code, ...fixed } = await handleHair({ image_id: imageId, pic_name: result.pic_name })
+  return { ...result, ...fixed }
+}
+
+async function runMake(body: IdPhotoMakeBody, run: MakeRun): Promise<IdPhotoMakeResult> {
+  const started = sendPost<TaskStarted>('/idphoto/photo/make_async', { ...withCustomSizes(body), no_need_bg_cut: 1 })
+  run.task = started.requestObj
+  const { task_id } = await started
+  run.task = undefined
+  stopIfAborted(run)
+  let result = await pollMakeResult(task_id, run)
+  if (body.hairflag) {
+    result = await overlayHairFix(result, body.image_id)
+    stopIfAborted(run)
+  }
+  return withKidClothes(result)
+}
+
+export async function makeIdPhoto(body: IdPhotoMakeBody): Promise<IdPhotoMakeResult> {
+  const run: MakeRun = { stopped: false }
+  runningMakes.add(run)
+  try {
+    return await runMake(body, run)
+  }
+  finally {
+    runningMakes.delete(run)
+  }
+}
+
+/** Stops every make still running: its request is aborted and its poll fails with "阻止了". */
+function abortRunningMakes(): void {
+  for (const run of runningMakes) {
+    run.stopped = true
+    run.task?.abort()
+    if (run.poll) run.poll.stoptimer = true
+  }
+}
+
+const cachedMake = createApi(makeIdPhoto, { cacheBol: true })
+
+/** The same choices made again answer from the cache; `abortFn` stops every running make. */
+export const makeIdPhotoCached = Object.assign(cachedMake, { abortFn: abortRunningMakes })
+
+const makesByLoadingText = new Map<string, typeof cachedMake>()
+
+export function makeIdPhotoWithLoading(loadingTxt: string): typeof cachedMake {
+  let make = makesByLoadingText.get(loadingTxt)
+  if (!make) {
+    make = createApi(makeIdPhotoCached, { loadingTxt, cacheBol: true })
+    makesByLoadingText.set(loadingTxt, make)
+  }
+  return make
+}
+
+export function clearMakeCache(): void {
+  makeIdPhotoCached.dispose()
+  makesByLoadingText.clear()
+}
+
+/** The retake page for a rejected photo; both values are encoded. */
+export const retakePageUrl = (specId: Id, pictureUrl: string): string =>
+  `${RETAKE_ROUTE}?spec_id=${encodeURIComponent(String(specId))}&url=${encodeURIComponent(pictureUrl)}`
+
+function topPage(): unknown {
+  const pages = getCurrentPages()
+  return pages[pages.length - 1]
+}
+
+/**
+ * Makes a new photo with the pre-check. A rejected photo is stored as `make302`
+ * and the page is replaced by the retake page; the operation then fails without
+ * a value. An answer reaching a page that is no longer on top is dropped, so it
+ * neither overwrites the current photo nor navigates away from another page.
+ */
+export async function makeWithPreCheck(body: IdPhotoMakeBody, pictureUrl: string, needClothes = false): Promise<IdPhotoMakeInfo> {
+  const spec_id = body.spec_id ?? 0
+  const image_id = body.image_id ?? 0
+  const startedOn = topPage()
+  const answer = await makeIdPhotoCached({ ...body, pre_check: true })
+  if (topPage() !== startedOn) throw POLL_STOPPED
+  const globalData = appGlobalData()
+  if (answer.code === PRE_CHECK_FAILED) {
+    globalData.make302 = answer as PreCheckFailure
+    uni.redirectTo({ url: retakePageUrl(spec_id, pictureUrl) })
+    throw undefined
+  }
+  const info: IdPhotoMakeInfo = { ...answer, spec_id, image_id, colorIdx: 0, needClohtes: needClothes }
+  globalData.idphotoMakeInfo = info
+  globalData.idphotoMakeInfo_free = { spec_id, image_id, colorIdx: 0 } satisfies IdPhotoMakeInfoFree
+  return info
+}

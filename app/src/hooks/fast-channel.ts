@@ -1,0 +1,25 @@
+// The fast channel of the make-search page: while such a page lives, the global
+// flag tells the detail page and the custom specification that the photo of the
+// page below must survive the detour.
+import { onUnmounted } from 'vue'
+import { appGlobalData } from '@/core/global-data'
+import { onLoad } from '@/core/page-hooks'
+import { topPageRoute } from './page-route'
+
+export const RULE_MAKE_FAST_CHANNEL = 'ruleMakeFastChannel'
+const RULE_MAKE_ROUTE_PART = 'ruleMake/index'
+
+export const isRuleMakeFastChannel = (): boolean => Boolean(appGlobalData()[RULE_MAKE_FAST_CHANNEL])
+
+export function useFastChannel(): void {
+  let inFastChannel = false
+
+  onLoad((query?: Record<string, string | undefined>) => {
+    inFastChannel = query?.fastChannel === '1'
+    if (inFastChannel && topPageRoute().includes(RULE_MAKE_ROUTE_PART)) appGlobalData()[RULE_MAKE_FAST_CHANNEL] = 1
+  })
+
+  onUnmounted(() => {
+    if (inFastChannel) delete appGlobalData()[RULE_MAKE_FAST_CHANNEL]
+  })
+}

@@ -1,0 +1,42 @@
+// The home promotion pop: fetched once per run of the app. The run's marker is
+// set only when an answer arrives, so a failed fetch is tried on the next home page.
+import { ref } from 'vue'
+import type { ResultAnswer } from '@/api'
+import { withRandomDelay } from '@/core/combinators'
+import { appGlobalData } from '@/core/global-data'
+import { sendGet } from '@/core/request'
+import { trackUnhandledRejection } from '@/core/startup'
+
+const POP_FETCHED = '__homePopFetched'
+export const PROMOTION_CAMERA_ROUTE = '/package/main/pages/camera/zjzCamera'
+const ONE_INCH = { specId: 1, specName: '一寸', fastChannel: 1 }
+
+/** The camera for the one-inch specification in the fast channel. */
+export const promotionCameraUrl = (): string =>
+  `${PROMOTION_CAMERA_ROUTE}?specId=${ONE_INCH.specId}&specName=${encodeURIComponent(ONE_INCH.specName)}&fastChannel=${ONE_INCH.fastChannel}`
+
+export function useHomePop() {
+  const popUrl = ref('')
+  const indexShowPopFlag = ref(false)
+
+  function toggleIndexShowPop(show = false): void {
+    indexShowPopFlag.value = show
+  }
+
+  async function fetchPop(): Promise<void> {
+    const answer = await sendGet<ResultAnswer<string>>('/public/pop')
+    appGlobalData()[POP_FETCHED] = true
+    popUrl.value = answer.result ?? ''
+    toggleIndexShowPop(true)
+  }
+
+  if (!appGlobalData()[POP_FETCHED]) {
+    withRandomDelay(() => fetchPop().catch(trackUnhandledRejection))()
+  }
+
+  function go(): void {
+    uni.navigateTo({ url: promotionCameraUrl() })
+  }
+
+  return { popUrl, indexShowPopFlag, toggleIndexShowPop, go }
+}

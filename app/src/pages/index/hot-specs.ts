@@ -1,0 +1,44 @@
+// The hot specifications of the rendering configuration, and what a row shows
+// and opens. Shared by the home page and the make-search page.
+import { ref } from 'vue'
+import { getRenderingConfig } from '@/api'
+import { ensureLogin } from '@/core/login'
+import type { SpecListItem } from '@/core/spec-info'
+import { trackClick } from '@/core/tracking'
+
+export const BESTIE_SPEC_NAME = '红底闺蜜照'
+export const BESTIE_TAKE_ROUTE = '/package/main/pages/bestie/takePhoto'
+export const PHOTO_TOOL_GUIDE_ROUTE = '/package/main/pages/zjz/fxp'
+const RULE_DETAIL_ROUTE = '/package/main/pages/zjz/ruleDetail/index'
+
+/** The size tag of a row: the pixel ratio when the specification has one, else the pixel size. */
+export function sizeTag(row: SpecListItem): { tag: string, text: string } {
+  if (row.width_to_height) return { tag: '像素宽高比', text: row.width_to_height }
+  return { tag: '像素', text: `${row.width_px} x ${row.height_px}px` }
+}
+
+/** Where a tap on a row leads: the bestie take page for that one name, else the row's detail page. */
+export function rowTarget(row: SpecListItem): string {
+  if (row.name === BESTIE_SPEC_NAME) return BESTIE_TAKE_ROUTE
+  return `${RULE_DETAIL_ROUTE}?specId=${encodeURIComponent(String(row.spec_id))}`
+}
+
+/** The open event of the custom-specification dialog of a page kind. */
+export const defineSpecEvent = (pageKind: number): string => `defineSpec_${pageKind}`
+
+export function useHotSpecs() {
+  const list = ref<SpecListItem[]>([])
+
+  // The factory's dialog has told the user; the list just stays empty.
+  ensureLogin()
+    .then(() => getRenderingConfig())
+    .then((answer) => { list.value = answer.idphoto_params?.hot_specs ?? [] })
+    .catch(() => undefined)
+
+  function defineFn(pageKind: number): void {
+    trackClick('defineFn')
+    uni.$emit(defineSpecEvent(pageKind), true)
+  }
+
+  return { list, defineFn }
+}

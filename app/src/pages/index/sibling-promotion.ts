@@ -1,0 +1,40 @@
+// The link to the sibling portrait app: its scheme when the promotion service
+// named one (with the app market as fallback), else our own portrait page.
+import { ref } from 'vue'
+import { getSiblingPromotion, reportSiblingPromotionSkip } from '@/api'
+import { withRandomDelay } from '@/core/combinators'
+import { trackUnhandledRejection } from '@/core/startup'
+import { trackClick } from '@/core/tracking'
+import { openMarketPage, openSchemeLink } from '@/platform/app-market'
+
+export const PORTRAIT_HOME_ROUTE = '/package/main/pages/photograph'
+
+export function useSiblingPromotion() {
+  const bannerUrl = ref('')
+  let scheme = ''
+  let packageName = ''
+
+  withRandomDelay(async () => {
+    try {
+      const answer = await getSiblingPromotion()
+      bannerUrl.value = answer.banner_url ?? ''
+      scheme = answer.params?.android_scheme ?? ''
+      packageName = answer.params?.package_name ?? ''
+    }
+    catch (failure) {
+      trackUnhandledRejection(failure)
+    }
+  })()
+
+  function linktoMini(): void {
+    trackClick('linktoMini')
+    if (!scheme) {
+      uni.navigateTo({ url: PORTRAIT_HOME_ROUTE })
+      return
+    }
+    reportSiblingPromotionSkip().catch(trackUnhandledRejection)
+    openSchemeLink(scheme).catch(() => openMarketPage(packageName))
+  }
+
+  return { bannerUrl, linktoMini }
+}

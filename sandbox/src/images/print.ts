@@ -1,0 +1,77 @@
+import sharp from 'sharp'
+import { backdropSvg, type Backdrop } from './render.ts'
+
+// Print sheets: as many copies of the photo as fit on a 6-inch sheet at 300
+// DPI, in rows with cutting gaps, the sheet turned whichever way holds more.
+
+export const SHEET = { width: 1795, height: 1205, ppi: 300 }
+const MARGIN = 40
+const GAP = 24
+
+export interface SheetLayout {
+  columns: number
+  rows: number
+  sheetWidth: number
+  sheetHeight: number
+}
+
+export const copiesOf = (layout: SheetLayout) => layout.columns * layout.rows
+
+/** Printed size of a photo in sheet pixels: its millimetres, or its pixels at its own resolution. */
+export function printedSize(photo: { width_mm?: number; height_mm?: number; width_px: number; height_px: number; ppi: number }) {
+  if (photo.width_mm && photo.height_mm) {
+    return { width: Math.round((photo.width_mm / 25.4) * SHEET.ppi), height: Math.round((photo.height_mm / 25.4) * SHEET.ppi) }
+  }
+  return { width: Math.round((photo.width_px / photo.ppi) * SHEET.ppi), height: Math.round((photo.height_px / photo.ppi) * SHEET.ppi) }
+}
+
+export function sheetLayout(photoWidth: number, photoHeight: number): SheetLayout {
+  const fit = (length: number, size: number) => Math.max(0, Math.floor((length - 2 * MARGIN + GAP) / (size + GAP)))
+  const layouts = [
+    { sheetWidth: SHEET.width, sheetHeight: SHEET.height },
+    { sheetWidth: SHEET.height, sheetHeight: SHEET.width },
+  ].map((sheet) => ({ ...sheet, columns: fit(sheet.sheetWidth, photoWidth), rows: fit(sheet.sheetHeight, photoHeight) }))
+  return copiesOf(layouts[1]!) > copiesOf(layouts[0]!) ? layouts[1]! : layouts[0]!
+}
+
+/** Faint diagonal lines over a sample sheet, so that it cannot stand in for the paid print. */
+function watermarkSvg(width: number, height: number): Buffer {
+  const lines = []
+  for (let x = -height; x < width; x += 90) {
+    lines.push(`<line x1="${x}" y1="${height}" x2="${x + height}" y2="0"/>`)
+  }
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><g stroke="rgba(120,120,120,0.35)" stroke-width="6">${lines.join('')}</g></svg>`,
+  )
+}
+
+export interface PrintSheet {
+  jpeg: Buffer
+  layout: SheetLayout
+}
+
+/** The sheet of copies of a cut-out on its background, as JPEG at 300 DPI. */
+export async function printSheet(cutout: Buffer, backdrop: Backdrop, size: { width: number; height: number }, watermark: boolean): Promise<PrintSheet> {
+  const layout = sheetLayout(size.width, size.height)
+  const photo = await sharp(backdropSvg(size.width, size.height, backdrop))
+    .composite([{ input: await sharp(cutout).resize(size.width, size.height, { fit: 'fill' }).toBuffer() }])
+    .png()
+    .toBuffer()
+  const usedWidth = layout.columns * (size.width + GAP) - GAP
+  const usedHeight = layout.rows * (size.height + GAP) - GAP
+  const left = Math.round((layout.sheetWidth - usedWidth) / 2)
+  const top = Math.round((layout.sheetHeight - usedHeight) / 2)
+  const copies = []
+  for (let row = 0; row < layout.rows; row += 1) {
+    for (let column = 0; column < layout.columns; column += 1) {
+      copies.push({ input: photo, left: left + column * (size.width + GAP), top: top + row * (size.height + GAP) })
+    }
+  }
+  if (watermark) copies.push({ input: watermarkSvg(layout.sheetWidth, layout.sheetHeight), left: 0, top: 0 })
+  const jpeg = await sharp({ create: { width: layout.sheetWidth, height: layout.sheetHeight, channels: 3, background: '#ffffff' } })
+    .composite(copies)
+    .withMetadata({ density: SHEET.ppi })
+    .jpeg({ quality: 90 })
+    .toBuffer()
+  return { jpeg, layout }
+}

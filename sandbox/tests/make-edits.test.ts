@@ -1,0 +1,97 @@
+import type { FastifyInstance } from 'fastify'
+import sharp from 'sharp'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { samplePortrait } from '../src/images/sample.ts'
+import { COLOURS } from '../src/specs/colours.ts'
+import { newUser, startSandbox, type TestUser } from './helpers.ts'
+import { makeClient } from './make-helpers.ts'
+
+let app: FastifyInstance
+let user: TestUser
+let client: ReturnType<typeof makeClient>
+let made: { imageId: number; pic_name: string; pic_url: string }
+
+beforeEach(async () => {
+  app = await startSandbox()
+  user = await newUser(app)
+  client = makeClient(app, user)
+  const imageId = await client.upload(await samplePortrait({ width: 1200, height: 1600 }))
+  const { body } = await client.make({ spec_id: 1, image_id: imageId })
+  made = { imageId, pic_name: body.pic_name as string, pic_url: body.pic_url as string }
+})
+afterEach(() => app.close())
+
+async function centrePixel(url: string): Promise<number> {
+  const { data } = await sharp(await client.picture(url)).raw().toBuffer({ resolveWithObject: true })
+  const at = (180 * 295 + 147) * 4
+  return data[at]!
+}
+
+describe('edits of a made photo', () => {
+  it('brightens into a new picture and leaves the base picture as it was', async () => {
+    const answer = await client.post('/idphoto/photo/bright', { pic_name: made.pic_name, factor: 1.3 })
+    const bright = answer.json() as { pic_name: string; pic_url: string }
+    expect(bright.pic_name).not.toBe(made.pic_name)
+    expect(await centrePixel(bright.pic_url)).toBeGreaterThan(await centrePixel(made.pic_url))
+    const again = (await client.post('/idphoto/photo/bright', { pic_name: made.pic_name, factor: 1 })).json() as { pic_url: string }
+    expect(await centrePixel(again.pic_url)).toBe(await centrePixel(made.pic_url))
+  })
+
+  it('answers the hair fix with the new picture name and address', async () => {
+    const answer = await client.post('/idphoto/hair/handle', { image_id: made.imageId, pic_name: made.pic_name })
+    expect(answer.statusCode).toBe(200)
+    const fixed = answer.json() as { pic_name: string; pic_url: string }
+    expect(fixed.pic_name).toMatch(/\/hair\.png$/)
+    expect((await client.meta(await client.picture(fixed.pic_url))).width).toBe(295)
+  })
+
+  it('dresses the person in the chosen outfit', async () => {
+    const { body } = await client.make({ spec_id: 1, image_id: made.imageId, clothes_key: 'girl_navy_suit' })
+    const { data } = await sharp(await client.picture(body.pic_url as string)).raw().toBuffer({ resolveWithObject: true })
+    const at = (405 * 295 + 90) * 4
+    expect([...data.subarray(at, at + 4)]).toEqual([30, 42, 78, 255])
+  })
+
+  it('picks an outfit of the group suited to the person for the automatic change', async () => {
+    const { body } = await client.autoClothes({ spec_id: 1, image_id: made.imageId, beauty: 'none' })
+    expect(body).toMatchObject({ code: 200, clothes_type: 'boy', clothes_key: 'boy_black_suit' })
+  })
+
+  it('checks the made photo on the chosen colour', async () => {
+    const answer = await client.post('/idphoto/photo/check', { spec_id: 1, image_id: made.imageId, pic_name: made.pic_name, color: COLOURS.red })
+    const body = answer.json() as { code: number; result: string; size: number[]; detail_checks: unknown[] }
+    expect([body.code, body.result, body.size, body.detail_checks.length]).toEqual([200, '合格', [295, 413], 6])
+  })
+
+  it('holds the photo to the asked specification, resizing it to that size', async () => {
+    const answer = await client.post('/idphoto/photo/check', { spec_id: 6, image_id: made.imageId, pic_name: made.pic_name, color: COLOURS.white })
+    const body = answer.json() as { result: string; size: number[]; detail_checks: { param: string; result: string }[] }
+    expect([body.result, body.size]).toEqual(['不合格', [358, 441]])
+    expect(body.detail_checks.filter((row) => row.result === '不合格').map((row) => row.param)).toEqual(['hairline_top', 'face_width'])
+  })
+
+  it('lays the photo out on a watermarked print sheet', async () => {
+    const answer = await client.post('/idphoto/photo/print', { spec_id: 1, image_id: made.imageId, pic_name: made.pic_name, color: COLOURS.blue })
+    const body = answer.json() as { print_wm_img_url: string; one_sheet_num: number }
+    expect(body.one_sheet_num).toBe(10)
+    const sheet = await client.meta(await client.picture(body.print_wm_img_url))
+    expect([sheet.format, sheet.width, sheet.height, sheet.density]).toEqual(['jpeg', 1795, 1205, 300])
+  })
+
+  it.each([
+    ['bright', '/idphoto/photo/bright', { factor: 2 }, 400, '参数格式错误：factor'],
+    ['bright', '/idphoto/photo/bright', { pic_name: 'made/none/cut.png' }, 404, '图片不存在'],
+    ['check', '/idphoto/photo/check', { color: { color_name: 'x', start_color: [0, 0], end_color: [0, 0, 0] } }, 400, '参数格式错误：color.start_color'],
+    ['hair', '/idphoto/hair/handle', { pic_name: '../../etc/passwd' }, 404, '图片不存在'],
+  ])('refuses a bad %s request', async (_name, path, change, status, error) => {
+    const body = { spec_id: 1, image_id: made.imageId, pic_name: made.pic_name, factor: 1.1, color: COLOURS.white, ...change }
+    const answer = await client.post(path, body)
+    expect([answer.statusCode, answer.json().error]).toEqual([status, error])
+  })
+
+  it("does not touch another user's picture", async () => {
+    const other = await newUser(app)
+    const answer = await client.post('/idphoto/photo/bright', { pic_name: made.pic_name, factor: 1.1 }, other.token)
+    expect(answer.statusCode).toBe(404)
+  })
+})
