@@ -78,6 +78,7 @@ export function createFakeUni() {
     reLaunch: uiCall('reLaunch'),
     switchTab: uiCall('switchTab'),
     navigateBack: uiCall('navigateBack'),
+    pageScrollTo: uiCall('pageScrollTo'),
     $emit: vi.fn((name: string, ...args: unknown[]) => {
       record('$emit')({ name, args })
       events.get(name)?.forEach(fn => fn(...args))

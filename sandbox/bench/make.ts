@@ -24,7 +24,15 @@ async function median(task: () => Promise<unknown>): Promise<number> {
   return times[Math.floor(times.length / 2)]!
 }
 
-const input = await samplePortrait({ width: 4000, height: 3000 })
+/** A 4000×3000 camera-like JPEG: the sample portrait with sensor-like noise, so that it decodes like a photo. */
+async function cameraLikeInput(): Promise<Buffer> {
+  const size = { width: 4000, height: 3000 }
+  const portrait = await samplePortrait({ ...size, format: 'png' })
+  const noise = await sharp({ create: { ...size, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 14 } } }).png().toBuffer()
+  return sharp(portrait).composite([{ input: noise, blend: 'soft-light' }]).jpeg({ quality: 92 }).toBuffer()
+}
+
+const input = await cameraLikeInput()
 console.log(`input: 4000x3000 JPEG, ${(input.length / 1024).toFixed(0)} KB; target ${target.width_px}x${target.height_px}`)
 
 const bare = await median(() => sharp(input).resize(target.width_px, target.height_px).png().toBuffer())

@@ -90,4 +90,17 @@ describe('specification record', () => {
     const picture = await app.inject({ method: 'GET', url: new URL(outfit.clothes_url).pathname })
     expect((await sharp(picture.rawPayload).metadata()).hasAlpha).toBe(true)
   })
+
+  it('lists the camera teaching items with their pictures', async () => {
+    const { data } = (await get('/idphoto/photo_guide/1')).body
+    expect(data.preposition.map((item: { name: string }) => item.name)).toEqual(['正面免冠', '光线均匀', '纯色背景'])
+    expect(data.postposition).toEqual(data.preposition)
+    const { url, no_label_url, icon } = data.preposition[0]
+    for (const address of [url, no_label_url, icon]) {
+      const answer = await app.inject({ method: 'GET', url: new URL(address).pathname })
+      expect(answer.statusCode).toBe(200)
+    }
+    const picture = await app.inject({ method: 'GET', url: new URL(url).pathname })
+    expect(await sharp(picture.rawPayload).metadata()).toMatchObject({ width: 750, height: 308 })
+  })
 })

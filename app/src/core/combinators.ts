@@ -1,6 +1,8 @@
 // Higher-order helpers over asynchronous operations: cache, pollers, run-once,
 // retry, click guard, delays. Each returns a function with the base's arguments.
 
+// `any` here is the only type every function signature is assignable to.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyFn = (...args: any[]) => any
 
 /** The base function of a wrapper, whose answer may or may not be asynchronous. */

@@ -42,14 +42,3 @@ export async function uploadAndMakeIdPhoto({ loading, sizeTypes, bodyFor }: Albu
     loading.setLoadingfn()
   }
 }
-
-/** A query value as it was put into the link; a value the runtime has already decoded stays as it is. */
-export function decodeQueryValue(value: unknown): string {
-  const text = value === undefined || value === null ? '' : String(value)
-  try {
-    return decodeURIComponent(text)
-  }
-  catch {
-    return text
-  }
-}

@@ -15,7 +15,7 @@ export function useRatioSpecSize() {
     const answer = await getSpecInfo(specId)
     if (!answer.result.width_to_height) return
     const { width, height } = await getImageInfo(pic_url ?? '')
-    getSpecInfo.setObj({ ...answer, result: { ...answer.result, width_px: width, height_px: height } }, [specId])
+    getSpecInfo.setObj({ ...answer, result: { ...answer.result, width_px: width, height_px: height } }, specId)
   }
   return { needHandleScale }
 }

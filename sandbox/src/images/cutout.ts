@@ -3,8 +3,9 @@ import type { RawPicture, Rgb } from './types.ts'
 // The person is cut out by keying the plain wall behind them: every pixel
 // connected to the top, left or right border whose colour lies near the wall's
 // colour is background. The bottom border is left out as a seed because the
-// shoulders run into it. A band of pixels whose distance lies between the two
-// thresholds becomes partly transparent along the figure's outline.
+// shoulders run into it. Background pixels whose distance lies between the
+// two thresholds, where wall and figure blend along the outline, become
+// partly transparent: the soft edge.
 
 /** Colour distance (Euclidean, RGB) up to which a pixel is fully background. */
 const HARD_DISTANCE = 38

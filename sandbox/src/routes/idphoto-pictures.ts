@@ -1,5 +1,7 @@
-import type { RouteModule } from '../context.ts'
-import { notFound } from '../http/answers.ts'
+import { originOf, type RouteModule } from '../context.ts'
+import { notFound, ok } from '../http/answers.ts'
+import { int } from '../http/validate.ts'
+import { GUIDE_TOPICS, guideIcon, guidePicture } from '../images/guides.ts'
 import { outfitByKey, outfitPicture } from '../images/outfits.ts'
 import { samplePortrait } from '../images/sample.ts'
 import { findSpec, modelHead, backgroundColours } from '../specs/catalogue.ts'
@@ -7,8 +9,9 @@ import { BASES } from '../settings.ts'
 import type { ModelUrl } from '../specs/records.ts'
 
 // Fixed pictures of the ID-photo service, drawn on first request and kept in
-// memory: example photos of the specifications, outfit pictures and the guide
-// pictures of the retake page.
+// memory: example photos of the specifications, outfit pictures, the guide
+// pictures of the retake page and the teaching pictures of the camera, with
+// the camera's list of teaching items.
 
 const PREFIX = '/idphoto/pictures'
 
@@ -56,6 +59,31 @@ const pictureRoutes: RouteModule = (app) => {
     // Each guide shows how the photo should look: a well-lit person before a plain wall.
     const bytes = await once(`adjust/${key}`, () => samplePortrait({ width: 480, height: 640, format: 'png' }))
     return reply.type('image/png').send(bytes)
+  })
+
+  app.get<{ Params: { name: string } }>(`${PREFIX}/guide/:name`, async (request, reply) => {
+    const match = /^(\w+)-(plain|labelled|icon|icon_hit)\.png$/.exec(request.params.name)
+    const topic = GUIDE_TOPICS.find((candidate) => candidate.key === match?.[1])
+    if (!match || !topic) throw notFound('图片不存在')
+    const variant = match[2]!
+    const bytes = await once(`guide/${request.params.name}`, () =>
+      variant.startsWith('icon') ? guideIcon(variant === 'icon_hit') : guidePicture(topic.key, variant === 'labelled'),
+    )
+    return reply.type('image/png').send(bytes)
+  })
+
+  app.get<{ Params: { spec_id: string } }>('/idphoto/photo_guide/:spec_id', async (request) => {
+    if (!findSpec(int(request.params, 'spec_id', { max: 1_000_000 }))) throw notFound('规格不存在')
+    const picture = (name: string) => `${originOf(request)}${picturesPath(`guide/${name}.png`)}`
+    const items = GUIDE_TOPICS.map((topic) => ({
+      name: topic.name,
+      icon: picture(`${topic.key}-icon`),
+      hit_icon: picture(`${topic.key}-icon_hit`),
+      url: picture(`${topic.key}-labelled`),
+      no_label_url: picture(`${topic.key}-plain`),
+    }))
+    // The front and the rear camera teach the same poses.
+    return ok({ data: { preposition: items, postposition: items } })
   })
 }
 

@@ -1,0 +1,81 @@
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
+import { acceptPrivacy, recordServiceCalls, sandbox } from './support/sandbox'
+
+interface HotSpec { spec_id: number, name: string }
+interface RenderingConfig { idphoto_params: { hot_specs: HotSpec[] }, banners_obj: { banner_url: string }[] }
+
+async function renderingConfig(request: APIRequestContext): Promise<RenderingConfig> {
+  const response = await request.get('/svc/api/public/rendering_application_configuration')
+  expect(response.ok()).toBeTruthy()
+  return await response.json() as RenderingConfig
+}
+
+async function setConfig(request: APIRequestContext, name: string, value: unknown): Promise<void> {
+  expect((await request.post('/__sandbox/config', { data: { name, value } })).ok()).toBeTruthy()
+}
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/')
+  await acceptPrivacy(page)
+  await expect(page.getByTestId('hot-spec-row').first()).toBeVisible()
+}
+
+test.beforeEach(async ({ request }) => {
+  await sandbox.reset(request)
+})
+
+test('the home page shows the banner, the hot list and the tiles, asking each service once', async ({ page, request }) => {
+  const config = await renderingConfig(request)
+  const calls = recordServiceCalls(page)
+  await openHome(page)
+
+  const names = config.idphoto_params.hot_specs.map(spec => spec.name)
+  expect(names.length).toBeGreaterThan(0)
+  await expect(page.getByTestId('hot-spec-row').locator('.hot__name')).toHaveText(names)
+  await expect(page.getByTestId('home-banner').locator('img')).toHaveAttribute('src', config.banners_obj[0].banner_url)
+  await expect(page.getByTestId('flow-tile')).toHaveCount(4)
+  await expect(page.getByTestId('tool-tile')).toHaveText(['换服装', '修改kb', '合规性检测', '转格式', '签证照', '照片处理工具', '宠物证件照'])
+  await expect(page.getByTestId('custom-spec-line')).toContainText('没有找到需要的尺寸，您可以自定义规格')
+  await expect(page.getByTestId('promotion-pop')).toBeVisible()
+
+  // Everything the start asks for has arrived well within this time.
+  await page.waitForTimeout(2000)
+  const apiCalls = calls.filter(call => !call.includes('/svc/collector/'))
+  expect(apiCalls).toEqual(expect.arrayContaining([
+    'GET /svc/api/public/rendering_application_configuration',
+    'GET /svc/api/public/pop',
+    'GET /svc/api/common/version_detection',
+  ]))
+  expect(apiCalls.some(call => call.includes('/svc/promo/') && call.endsWith('/params'))).toBe(true)
+  const repeated = apiCalls.filter((call, index) => apiCalls.indexOf(call) !== index)
+  expect(repeated).toEqual([])
+})
+
+test('a tap on a hot specification opens its detail page', async ({ page, request }) => {
+  await setConfig(request, 'pop', null)
+  const [first] = (await renderingConfig(request)).idphoto_params.hot_specs.filter(spec => spec.name !== '红底闺蜜照')
+  await openHome(page)
+
+  await page.getByTestId('hot-spec-row').filter({ hasText: first.name }).first().click()
+  await expect(page).toHaveURL(new RegExp(`#/package/main/pages/zjz/ruleDetail/index\\?specId=${first.spec_id}$`))
+})
+
+test('the promotion pop shows once per run and its button opens the one-inch camera', async ({ page }) => {
+  const calls = recordServiceCalls(page)
+  await openHome(page)
+  await expect(page.getByTestId('promotion-pop')).toBeVisible()
+  await page.getByTestId('promotion-go').click()
+  await expect(page).toHaveURL(/#\/package\/main\/pages\/camera\/zjzCamera\?/)
+  // The name travels percent-encoded; the camera page decodes what its query gives it.
+  const query = Object.fromEntries(new URLSearchParams(page.url().split('?')[1]))
+  expect({ ...query, specName: decodeURIComponent(query.specName) }).toEqual({ specId: '1', specName: '一寸', fastChannel: '1' })
+
+  // Coming back through the tab bar creates the home page afresh, without the pop.
+  await page.goBack()
+  await page.getByTestId('tab-1').click()
+  await page.getByTestId('tab-0').click()
+  await expect(page.getByTestId('hot-spec-row').first()).toBeVisible()
+  await page.waitForTimeout(500)
+  await expect(page.getByTestId('promotion-pop')).toHaveCount(0)
+  expect(calls.filter(call => call === 'GET /svc/api/public/pop')).toHaveLength(1)
+})

@@ -1,0 +1,59 @@
+import type { RouteModule } from '../context.ts'
+import { notFound, ok } from '../http/answers.ts'
+import { int, optionalBool, optionalInt, optionalText, requestFields, text } from '../http/validate.ts'
+import { outboxMails } from '../money/mail.ts'
+import { findOrder, setHold } from '../money/orders.ts'
+import { grantPartnerDiscount } from '../money/partner.ts'
+import { heldNotifies, notifyPaid } from '../money/payments.ts'
+import { addWalletEntry, walletBalance } from '../money/wallet.ts'
+import { findUserById } from '../store/users.ts'
+
+export const mount = 'controls'
+
+/** Test controls of orders and money: hold an order unpaid, read the outbox, give coupon money or a partner discount. */
+const orderControlRoutes: RouteModule = (app, ctx) => {
+  // While held, provider notifies leave the order unpaid (Alipay answers "result unknown");
+  // lifting the hold delivers the notifies that came meanwhile.
+  app.post('/orders/hold', async (request) => {
+    const fields = requestFields(request)
+    const orderId = text(fields, 'order_id', { maxLength: 64 })
+    const hold = optionalBool(fields, 'hold') ?? true
+    if (!setHold(ctx.db, orderId, hold)) throw notFound('订单不存在')
+    if (!hold) for (const tradeNo of heldNotifies(ctx.db, orderId)) notifyPaid(ctx, tradeNo)
+    return ok({ order_id: orderId, hold, state: findOrder(ctx.db, orderId)?.state })
+  })
+
+  app.get('/outbox', async () => {
+    const mails = outboxMails(ctx)
+    return ok({ count: mails.length, mails })
+  })
+
+  app.post('/wallet/credit', async (request) => {
+    const fields = requestFields(request)
+    const userId = requireUserId(fields)
+    const amount = int(fields, 'amount', { min: 1, max: 1_000_000 })
+    addWalletEntry(ctx.db, { userId, amount, name: optionalText(fields, 'name', { maxLength: 50 }) ?? '分享奖励', now: ctx.now() })
+    return ok({ balance: walletBalance(ctx.db, userId) })
+  })
+
+  app.post('/partner', async (request) => {
+    const fields = requestFields(request)
+    const discount = {
+      user_id: requireUserId(fields),
+      code: optionalText(fields, 'code', { maxLength: 50 }) ?? 'SANDBOX',
+      amount: optionalInt(fields, 'amount', { max: 1_000_000 }) ?? 0,
+      print_amount: optionalInt(fields, 'print_amount', { max: 1_000_000 }) ?? 0,
+      created_at: ctx.now(),
+    }
+    grantPartnerDiscount(ctx.db, discount)
+    return ok({ ...discount })
+  })
+
+  function requireUserId(fields: Record<string, unknown>): number {
+    const userId = int(fields, 'user_id', { min: 1 })
+    if (!findUserById(ctx.db, userId)) throw notFound('用户不存在')
+    return userId
+  }
+}
+
+export default orderControlRoutes

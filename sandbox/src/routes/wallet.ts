@@ -1,0 +1,83 @@
+import type { RouteModule } from '../context.ts'
+import { notFound, ok } from '../http/answers.ts'
+import { requireUser } from '../http/auth.ts'
+import { decryptValue } from '../http/crypto.ts'
+import { optionalInt, requestFields, text } from '../http/validate.ts'
+import { dropDiscount, findUserOrder } from '../money/orders.ts'
+import { availablePartnerDiscount, releasePartnerDiscount } from '../money/partner.ts'
+import { localTime, SHARE_UNIT } from '../money/records.ts'
+import { walletBalance, walletEntries, walletTotals, type WalletEntry } from '../money/wallet.ts'
+
+const RECORDS_PER_PAGE = 20
+
+/** What a share is topped up to, and after how long. */
+const SHARE_TOP_UP = { deduction_amount: 300, deduction_timedela: '24小时' }
+
+/** Seconds a timeline share must last to count. */
+const SHARE_SECONDS = 3
+
+/** Shares a user may be rewarded for. */
+const SHARES_PER_USER = 10
+
+const walletRecord = (entry: WalletEntry) => ({
+  id: entry.id,
+  name: entry.name,
+  date: localTime(entry.created_at),
+  operation_type: entry.amount < 0 ? 'REDUCE' : 'ADD',
+  change_amount: Math.abs(entry.amount),
+})
+
+/** Coupon money and the partner discount. */
+const walletRoutes: RouteModule = (app, ctx) => {
+  app.get('/common/wallet/deduction', async (request) => {
+    const user = requireUser(ctx, request)
+    return ok({ balance: walletBalance(ctx.db, user.id) })
+  })
+
+  app.get('/common/wallet', async (request) => {
+    const user = requireUser(ctx, request)
+    const totals = walletTotals(ctx.db, user.id)
+    const shares = (ctx.db.prepare('SELECT COUNT(*) AS n FROM share_rewards WHERE user_id = ?').get(user.id) as { n: number }).n
+    const complete = Math.min(shares, SHARES_PER_USER)
+    return ok({
+      balance: walletBalance(ctx.db, user.id),
+      unit: SHARE_UNIT,
+      ...SHARE_TOP_UP,
+      success_second: SHARE_SECONDS,
+      used: totals.used,
+      total_amount: totals.totalAmount,
+      speed_of_progress: { complete, remaining_number: SHARES_PER_USER - complete, total_share: SHARES_PER_USER },
+      activitys: [],
+    })
+  })
+
+  app.get('/common/wallet/record', async (request) => {
+    const user = requireUser(ctx, request)
+    const page = optionalInt(requestFields(request), 'page', { min: 1, max: 100000 }) ?? 1
+    const rows = walletEntries(ctx.db, user.id, (page - 1) * RECORDS_PER_PAGE, RECORDS_PER_PAGE + 1)
+    const more = rows.length > RECORDS_PER_PAGE
+    return ok({ data: rows.slice(0, RECORDS_PER_PAGE).map(walletRecord), next_page: more ? page + 1 : null })
+  })
+
+  app.get('/common/partnership/check_discount', async (request) => {
+    const user = requireUser(ctx, request)
+    return ok(availablePartnerDiscount(ctx.db, user.id))
+  })
+
+  // The unpaid order gives its partner deduction back and is priced in full again.
+  app.get('/common/partnership/reset', async (request) => {
+    const user = requireUser(ctx, request)
+    const orderId = decryptValue(ctx.settings.aesKey, text(requestFields(request), 'code', { maxLength: 500 }))
+    const order = findUserOrder(ctx.db, user.id, orderId)
+    if (!order) throw notFound('订单不存在')
+    if (order.state === 'UNPAID' && order.discount_source === 'partner') {
+      ctx.db.transaction(() => {
+        releasePartnerDiscount(ctx.db, order.order_id)
+        dropDiscount(ctx.db, order.order_id)
+      })()
+    }
+    return ok()
+  })
+}
+
+export default walletRoutes
