@@ -26,6 +26,13 @@ export function createFakeUni() {
   let requestHandler: (req: FakeRequest) => FakeResponse | Promise<FakeResponse> = () => ({ statusCode: 200, data: {} })
   let modalAnswer: { confirm: boolean, cancel: boolean } = { confirm: true, cancel: false }
   const pages: { route: string, options?: Record<string, string> }[] = [{ route: 'pages/index/index' }]
+  /** What each canvas context was asked to do, by canvas id: [method, ...arguments]. */
+  const canvases = new Map<string, unknown[][]>()
+  const recordingCanvas = (id: string) => {
+    if (!canvases.has(id)) canvases.set(id, [])
+    const drawn = canvases.get(id)!
+    return new Proxy({}, { get: (_, method: string) => (...args: unknown[]) => { drawn.push([method, ...args]) } })
+  }
 
   const record = (name: string) => (args: unknown) => { calls.push({ name, args }) }
   const settle = (opts: Callbacks | undefined, ok: boolean, value: unknown) => {
@@ -78,6 +85,7 @@ export function createFakeUni() {
     reLaunch: uiCall('reLaunch'),
     switchTab: uiCall('switchTab'),
     navigateBack: uiCall('navigateBack'),
+    setNavigationBarTitle: uiCall('setNavigationBarTitle'),
     pageScrollTo: uiCall('pageScrollTo'),
     $emit: vi.fn((name: string, ...args: unknown[]) => {
       record('$emit')({ name, args })
@@ -91,6 +99,7 @@ export function createFakeUni() {
       if (fn) events.get(name)?.delete(fn)
       else events.delete(name)
     }),
+    createCanvasContext: vi.fn((id: string) => recordingCanvas(id)),
     getSystemInfoSync: vi.fn(() => ({
       windowWidth: 375, windowHeight: 667, screenWidth: 375, screenHeight: 667,
       pixelRatio: 2, statusBarHeight: 20, platform: 'android', brand: 'test', model: 'test', system: 'Android 14',
@@ -102,6 +111,7 @@ export function createFakeUni() {
     storage,
     calls,
     pages,
+    canvases,
     callsOf: (name: string) => calls.filter(c => c.name === name).map(c => c.args),
     onRequest(handler: typeof requestHandler) { requestHandler = handler },
     answerModal(answer: { confirm: boolean, cancel?: boolean }) { modalAnswer = { confirm: answer.confirm, cancel: answer.cancel ?? !answer.confirm } },

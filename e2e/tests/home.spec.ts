@@ -60,7 +60,7 @@ test('a tap on a hot specification opens its detail page', async ({ page, reques
   await expect(page).toHaveURL(new RegExp(`#/package/main/pages/zjz/ruleDetail/index\\?specId=${first.spec_id}$`))
 })
 
-test('the promotion pop shows once per run and its button opens the one-inch camera', async ({ page }) => {
+test('the promotion pop opens the one-inch camera and closes', async ({ page }) => {
   const calls = recordServiceCalls(page)
   await openHome(page)
   await expect(page.getByTestId('promotion-pop')).toBeVisible()
@@ -70,12 +70,36 @@ test('the promotion pop shows once per run and its button opens the one-inch cam
   const query = Object.fromEntries(new URLSearchParams(page.url().split('?')[1]))
   expect({ ...query, specName: decodeURIComponent(query.specName) }).toEqual({ specId: '1', specName: '一寸', fastChannel: '1' })
 
-  // Coming back through the tab bar creates the home page afresh, without the pop.
+  // The pop closed itself behind the camera and is not fetched again.
   await page.goBack()
-  await page.getByTestId('tab-1').click()
-  await page.getByTestId('tab-0').click()
   await expect(page.getByTestId('hot-spec-row').first()).toBeVisible()
   await page.waitForTimeout(500)
   await expect(page.getByTestId('promotion-pop')).toHaveCount(0)
   expect(calls.filter(call => call === 'GET /svc/api/public/pop')).toHaveLength(1)
+})
+
+test('a shared link credits its sharer, never the user himself', async ({ page, request }) => {
+  await setConfig(request, 'pop', null)
+  await openHome(page)
+  const [self] = await sandbox.users(request)
+  const credits: unknown[] = []
+  page.on('request', (sent) => {
+    if (sent.url().includes('/check/add')) credits.push([new URL(sent.url()).pathname, sent.postDataJSON()])
+  })
+
+  // Each link is a fresh start of the app (a hash change alone keeps the page).
+  const openLink = async (query: string) => {
+    await page.goto('about:blank')
+    await page.goto(`/#/pages/index/index?${query}`)
+    await expect(page.getByTestId('hot-spec-row').first()).toBeVisible()
+  }
+  await openLink(`freeToolsFrom=${self.user_id}&modifySizeFrom=abc&advertiseFrom=0&tabType=free`)
+  await page.waitForTimeout(500)
+  expect(credits).toEqual([])
+  await openLink('freeToolsFrom=987654&advertiseFrom=987655')
+  await expect.poll(() => credits.length).toBe(2)
+  expect(credits).toEqual(expect.arrayContaining([
+    ['/svc/api/idphoto/file/check/add', { user_id: 987654 }],
+    ['/svc/api/web/photo/check/add', { user_id: 987655 }],
+  ]))
 })

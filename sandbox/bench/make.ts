@@ -28,7 +28,7 @@ async function median(task: () => Promise<unknown>): Promise<number> {
 async function cameraLikeInput(): Promise<Buffer> {
   const size = { width: 4000, height: 3000 }
   const portrait = await samplePortrait({ ...size, format: 'png' })
-  const noise = await sharp({ create: { ...size, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 14 } } }).png().toBuffer()
+  const noise = await sharp({ create: { ...size, channels: 3, background: '#808080', noise: { type: 'gaussian', mean: 128, sigma: 14 } } }).png().toBuffer()
   return sharp(portrait).composite([{ input: noise, blend: 'soft-light' }]).jpeg({ quality: 92 }).toBuffer()
 }
 

@@ -9,6 +9,7 @@ export const BASES = {
   pictures: '/svc/pictures',
   bucket: '/svc/bucket',
   cashier: '/svc/cashier',
+  ops: '/svc/ops',
   controls: '/__sandbox',
 } as const
 

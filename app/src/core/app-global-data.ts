@@ -38,7 +38,22 @@ export interface AppGlobalData {
   shareTimeStamp_business_type: string
   success_second: number
   festival_activity_info: unknown
-  /** Fields added and removed by the screens that own them (make302, defineSpecInfo ...). */
+  // Fields without a default, added and removed by the screens that own them.
+  defineSpecInfo?: unknown
+  make302?: unknown
+  realTimeColorIdx?: number
+  ruleMakeFastChannel?: unknown
+  /** Last brighten factor, 1 to 1.3. */
+  onlyBrightenVal?: number
+  maybeEleNeedPrintUrl?: string
+  bestieMakeInfo?: MakeInfoRecord
+  petMakeInfo?: MakeInfoRecord
+  collegePackageMakeinfo?: MakeInfoRecord
+  collegePackageAllMakeInfo?: unknown
+  changeBgMakeInfo_free?: MakeInfoRecord
+  changeBgUnion_extra?: unknown
+  helpPhoto_father_image_id?: string | number
+  freetools_cut_info?: unknown
   [field: string]: unknown
 }
 

@@ -132,12 +132,15 @@ export function sendRequest<T = AnswerBody>(request: ApiRequest): RequestPromise
   return Object.assign(answer, { requestObj: task })
 }
 
+/** The API server's base address; every API path is appended to it. */
+export const API_BASE = config.apiBase
+
 /** `header`, `timeout` and `base` of a call given as path and data. */
 export type CallOptions = Omit<ApiCall, 'url' | 'data'>
 
 function onBase(method: HttpMethod, call: ApiCall | string, data: unknown, options: CallOptions): ApiRequest {
   const { base, url, ...rest } = typeof call === 'string' ? { ...options, url: call, data } : call
-  return { ...rest, method, url: (base ?? config.apiBase) + url }
+  return { ...rest, method, url: (base ?? API_BASE) + url }
 }
 
 /** GET on the API base; `data` becomes the query. Takes a call record, or path, data and options. */

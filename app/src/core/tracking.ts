@@ -34,6 +34,8 @@ export interface TrackContext {
 }
 
 export type TrackRecord = Record<string, unknown>
+/** A START, CUSTOM or CLICK record as the collector receives it. */
+export type TrackEvent = TrackRecord
 export type TrackEventType = 'START' | 'CUSTOM'
 
 /** Fields copied into every record; empty until `initTrackContext` has run. */

@@ -12,17 +12,19 @@ export function ownPackageId(): string {
   // #endif
 }
 
+const OPEN_GRACE_MS = 1000
+
 /** Completes once the system took the link; fails when no app can open it. */
 export function openSchemeLink(link: string): Promise<void> {
   return new Promise((resolve, reject) => {
     // #ifdef APP-PLUS
-    let failed = false
+    // The runtime reports a link nothing can open through its callback, soon
+    // after the call; a link still unrefused after the grace period was taken.
+    const taken = setTimeout(resolve, OPEN_GRACE_MS)
     plus.runtime.openURL(link, (failure) => {
-      failed = true
+      clearTimeout(taken)
       reject(failure)
     })
-    // openURL reports a failure at once; otherwise the system has the link.
-    setTimeout(() => { if (!failed) resolve() }, 0)
     // #endif
     // #ifndef APP-PLUS
     window.location.href = link

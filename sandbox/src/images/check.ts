@@ -37,7 +37,7 @@ export interface CheckItem {
   param: string
   result: string
   display_state: 0 | 1
-  display_type: 'DISTANCE' | null
+  display_type: 'DISTANCE' | 'POINT' | 'RECTANGLE' | null
   display_param: Record<string, unknown> | null
   display_text: string
   standard: string
@@ -159,7 +159,7 @@ function backgroundRow(allowed: string[], colour: CheckColour, flat: { data: Buf
   })
 }
 
-function crownRow(figure: Figure, range: [number, number]): CheckItem {
+export function crownRow(figure: Figure, range: [number, number]): CheckItem {
   const found = figure.crownY >= 0
   return {
     name: '头发距离顶部的距离',
@@ -177,7 +177,7 @@ function crownRow(figure: Figure, range: [number, number]): CheckItem {
   }
 }
 
-function faceWidthRow(figure: Figure, range: [number, number]): CheckItem {
+export function faceWidthRow(figure: Figure, range: [number, number]): CheckItem {
   const found = figure.crownY >= 0
   const width = figure.headRight - figure.headLeft + 1
   return {

@@ -38,6 +38,10 @@ export function walletHeldBy(db: Store, orderId: string): number {
   return Math.max(0, -row.net)
 }
 
+export function countEntriesNamed(db: Store, userId: number, name: string): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM wallet_entries WHERE user_id = ? AND name = ?').get(userId, name) as { n: number }).n
+}
+
 export interface WalletTotals {
   used: number
   totalAmount: number
@@ -55,4 +59,25 @@ export function walletTotals(db: Store, userId: number): WalletTotals {
 export function walletEntries(db: Store, userId: number, offset: number, limit: number): WalletEntry[] {
   return db.prepare('SELECT * FROM wallet_entries WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
     .all(userId, limit, offset) as WalletEntry[]
+}
+
+export const REDEEMED = '兑换码兑换'
+
+export function addRedemptionCode(db: Store, code: string, amount: number): void {
+  db.prepare('INSERT INTO redemption_codes (code, amount) VALUES (?, ?) ON CONFLICT(code) DO UPDATE SET amount = excluded.amount, used_by = NULL, used_at = NULL')
+    .run(code, amount)
+}
+
+export type Redemption = { amount: number } | 'unknown' | 'used'
+
+/** Credits an unused code's amount to the user, once. */
+export function redeemCode(db: Store, userId: number, code: string, now: number): Redemption {
+  return db.transaction((): Redemption => {
+    const row = db.prepare('SELECT amount, used_by FROM redemption_codes WHERE code = ?').get(code) as { amount: number; used_by: number | null } | undefined
+    if (!row) return 'unknown'
+    if (row.used_by !== null) return 'used'
+    db.prepare('UPDATE redemption_codes SET used_by = ?, used_at = ? WHERE code = ?').run(userId, now, code)
+    addWalletEntry(db, { userId, amount: row.amount, name: REDEEMED, now })
+    return { amount: row.amount }
+  })()
 }

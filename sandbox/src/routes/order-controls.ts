@@ -3,14 +3,14 @@ import { notFound, ok } from '../http/answers.ts'
 import { int, optionalBool, optionalInt, optionalText, requestFields, text } from '../http/validate.ts'
 import { outboxMails } from '../money/mail.ts'
 import { findOrder, setHold } from '../money/orders.ts'
-import { grantPartnerDiscount } from '../money/partner.ts'
+import { addPartnerCode, grantPartnerDiscount } from '../money/partner.ts'
 import { heldNotifies, notifyPaid } from '../money/payments.ts'
-import { addWalletEntry, walletBalance } from '../money/wallet.ts'
+import { addRedemptionCode, addWalletEntry, walletBalance } from '../money/wallet.ts'
 import { findUserById } from '../store/users.ts'
 
 export const mount = 'controls'
 
-/** Test controls of orders and money: hold an order unpaid, read the outbox, give coupon money or a partner discount. */
+/** Test controls of orders and money: hold an order unpaid, read the outbox, give coupon money, redemption codes, partner codes or a partner discount. */
 const orderControlRoutes: RouteModule = (app, ctx) => {
   // While held, provider notifies leave the order unpaid (Alipay answers "result unknown");
   // lifting the hold delivers the notifies that came meanwhile.
@@ -32,21 +32,37 @@ const orderControlRoutes: RouteModule = (app, ctx) => {
     const fields = requestFields(request)
     const userId = requireUserId(fields)
     const amount = int(fields, 'amount', { min: 1, max: 1_000_000 })
-    addWalletEntry(ctx.db, { userId, amount, name: optionalText(fields, 'name', { maxLength: 50 }) ?? '分享奖励', now: ctx.now() })
+    addWalletEntry(ctx.db, { userId, amount, name: optionalText(fields, 'name', { maxLength: 50 }) ?? '系统赠送', now: ctx.now() })
     return ok({ balance: walletBalance(ctx.db, userId) })
   })
 
+  app.post('/redemption_codes', async (request) => {
+    const fields = requestFields(request)
+    const code = text(fields, 'code', { maxLength: 64 })
+    const amount = int(fields, 'amount', { min: 1, max: 1_000_000 })
+    addRedemptionCode(ctx.db, code, amount)
+    return ok({ code, amount })
+  })
+
+  app.post('/partner_codes', async (request) => {
+    const code = partnerCodeOf(requestFields(request))
+    addPartnerCode(ctx.db, code)
+    return ok({ ...code })
+  })
+
+  // A partner discount given to a user straight away, as if the user had submitted the code.
   app.post('/partner', async (request) => {
     const fields = requestFields(request)
-    const discount = {
-      user_id: requireUserId(fields),
-      code: optionalText(fields, 'code', { maxLength: 50 }) ?? 'SANDBOX',
-      amount: optionalInt(fields, 'amount', { max: 1_000_000 }) ?? 0,
-      print_amount: optionalInt(fields, 'print_amount', { max: 1_000_000 }) ?? 0,
-      created_at: ctx.now(),
-    }
-    grantPartnerDiscount(ctx.db, discount)
-    return ok({ ...discount })
+    const userId = requireUserId(fields)
+    const code = partnerCodeOf({ code: 'SANDBOX', ...fields })
+    grantPartnerDiscount(ctx.db, userId, code, ctx.now())
+    return ok({ user_id: userId, ...code })
+  })
+
+  const partnerCodeOf = (fields: Record<string, unknown>) => ({
+    code: text(fields, 'code', { maxLength: 50 }),
+    amount: optionalInt(fields, 'amount', { max: 1_000_000 }) ?? 0,
+    print_amount: optionalInt(fields, 'print_amount', { max: 1_000_000 }) ?? 0,
   })
 
   function requireUserId(fields: Record<string, unknown>): number {

@@ -1,12 +1,12 @@
 import type { RouteModule } from '../context.ts'
-import { notFound, ok } from '../http/answers.ts'
+import { conflict, notFound, ok } from '../http/answers.ts'
 import { requireUser } from '../http/auth.ts'
 import { decryptValue } from '../http/crypto.ts'
-import { optionalInt, requestFields, text } from '../http/validate.ts'
+import { optionalInt, pathParam, requestFields, text } from '../http/validate.ts'
 import { dropDiscount, findUserOrder } from '../money/orders.ts'
-import { availablePartnerDiscount, releasePartnerDiscount } from '../money/partner.ts'
+import { availablePartnerDiscount, findPartnerCode, grantPartnerDiscount, partnerDiscounts, releasePartnerDiscount } from '../money/partner.ts'
 import { localTime, SHARE_UNIT } from '../money/records.ts'
-import { walletBalance, walletEntries, walletTotals, type WalletEntry } from '../money/wallet.ts'
+import { addWalletEntry, countEntriesNamed, redeemCode, walletBalance, walletEntries, walletTotals, type WalletEntry } from '../money/wallet.ts'
 
 const RECORDS_PER_PAGE = 20
 
@@ -16,8 +16,9 @@ const SHARE_TOP_UP = { deduction_amount: 300, deduction_timedela: '24小时' }
 /** Seconds a timeline share must last to count. */
 const SHARE_SECONDS = 3
 
-/** Shares a user may be rewarded for. */
+/** Shares a user may be rewarded for, each with `SHARE_UNIT`. */
 const SHARES_PER_USER = 10
+const SHARE_REWARD = '分享奖励'
 
 const walletRecord = (entry: WalletEntry) => ({
   id: entry.id,
@@ -27,7 +28,7 @@ const walletRecord = (entry: WalletEntry) => ({
   change_amount: Math.abs(entry.amount),
 })
 
-/** Coupon money and the partner discount. */
+/** Coupon money (its balance, record, redemption codes and share rewards) and the partner discount. */
 const walletRoutes: RouteModule = (app, ctx) => {
   app.get('/common/wallet/deduction', async (request) => {
     const user = requireUser(ctx, request)
@@ -37,8 +38,7 @@ const walletRoutes: RouteModule = (app, ctx) => {
   app.get('/common/wallet', async (request) => {
     const user = requireUser(ctx, request)
     const totals = walletTotals(ctx.db, user.id)
-    const shares = (ctx.db.prepare('SELECT COUNT(*) AS n FROM share_rewards WHERE user_id = ?').get(user.id) as { n: number }).n
-    const complete = Math.min(shares, SHARES_PER_USER)
+    const complete = Math.min(countEntriesNamed(ctx.db, user.id, SHARE_REWARD), SHARES_PER_USER)
     return ok({
       balance: walletBalance(ctx.db, user.id),
       unit: SHARE_UNIT,
@@ -57,6 +57,40 @@ const walletRoutes: RouteModule = (app, ctx) => {
     const rows = walletEntries(ctx.db, user.id, (page - 1) * RECORDS_PER_PAGE, RECORDS_PER_PAGE + 1)
     const more = rows.length > RECORDS_PER_PAGE
     return ok({ data: rows.slice(0, RECORDS_PER_PAGE).map(walletRecord), next_page: more ? page + 1 : null })
+  })
+
+  app.get('/common/redemption_code', async (request) => {
+    const user = requireUser(ctx, request)
+    const redeemed = redeemCode(ctx.db, user.id, text(requestFields(request), 'code', { maxLength: 64 }).trim(), ctx.now())
+    if (redeemed === 'unknown') throw notFound('兑换码无效')
+    if (redeemed === 'used') throw conflict('兑换码已被使用')
+    return ok({ code_amount: redeemed.amount })
+  })
+
+  app.get('/common/share_success', async (request) => {
+    const user = requireUser(ctx, request)
+    text(requestFields(request), 'activity_key', { maxLength: 100 })
+    if (countEntriesNamed(ctx.db, user.id, SHARE_REWARD) >= SHARES_PER_USER) return ok({ msg: '分享成功，本期立减金已领完' })
+    addWalletEntry(ctx.db, { userId: user.id, amount: SHARE_UNIT, name: SHARE_REWARD, now: ctx.now() })
+    return ok({ msg: `分享成功，获得${SHARE_UNIT / 100}元立减金` })
+  })
+
+  app.get('/common/partnership/exchange/:code', async (request) => {
+    const user = requireUser(ctx, request)
+    const code = findPartnerCode(ctx.db, pathParam(request, 'code').trim())
+    if (!code) throw notFound('合伙人码无效')
+    if (!grantPartnerDiscount(ctx.db, user.id, code, ctx.now())) throw conflict('该合伙人码已提交过')
+    return ok({ amount: code.amount })
+  })
+
+  app.get('/common/partnership/record', async (request) => {
+    const user = requireUser(ctx, request)
+    const result = partnerDiscounts(ctx.db, user.id).map((discount) => ({
+      amount: `${discount.amount / 100}元`,
+      code: discount.code,
+      status: discount.order_id === null ? '未使用' : '已使用',
+    }))
+    return ok({ result })
   })
 
   app.get('/common/partnership/check_discount', async (request) => {

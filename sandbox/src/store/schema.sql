@@ -138,14 +138,23 @@ CREATE TABLE IF NOT EXISTS wallet_entries (
 );
 CREATE INDEX IF NOT EXISTS wallet_entries_by_user ON wallet_entries(user_id, id);
 
--- A partner code's discount of one user; `order_id` is the order that used it.
+-- Partner codes and what each gives: `amount` off electronic photos, `print_amount` off prints.
+CREATE TABLE IF NOT EXISTS partner_codes (
+  code         TEXT    PRIMARY KEY,
+  amount       INTEGER NOT NULL DEFAULT 0,
+  print_amount INTEGER NOT NULL DEFAULT 0
+);
+
+-- A partner code a user submitted; `order_id` is the order holding its discount.
 CREATE TABLE IF NOT EXISTS partner_discounts (
-  user_id      INTEGER PRIMARY KEY REFERENCES users(id),
+  id           INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id      INTEGER NOT NULL REFERENCES users(id),
   code         TEXT    NOT NULL,
   amount       INTEGER NOT NULL DEFAULT 0,
   print_amount INTEGER NOT NULL DEFAULT 0,
   order_id     TEXT,
-  created_at   INTEGER NOT NULL
+  created_at   INTEGER NOT NULL,
+  UNIQUE (user_id, code)
 );
 
 CREATE TABLE IF NOT EXISTS order_mails (
@@ -187,3 +196,26 @@ CREATE TABLE IF NOT EXISTS feedback (
   form        TEXT    NOT NULL,
   created_at  INTEGER NOT NULL
 );
+
+-- ── wallet: redemption codes ───────────────────────────────────────────
+CREATE TABLE IF NOT EXISTS redemption_codes (
+  code        TEXT    PRIMARY KEY,
+  amount      INTEGER NOT NULL,
+  used_by     INTEGER REFERENCES users(id),
+  used_at     INTEGER
+);
+
+-- ── free tools: free check uses ────────────────────────────────────────
+-- One signed row per change of a user's free uses (the grant of a new user,
+-- each check, each friend's credit); the balance is the sum. A friend credits
+-- the same sharer once.
+CREATE TABLE IF NOT EXISTS free_use_entries (
+  id          INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id     INTEGER NOT NULL REFERENCES users(id),
+  amount      INTEGER NOT NULL,
+  title       TEXT    NOT NULL,
+  friend_id   INTEGER REFERENCES users(id),
+  created_at  INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS free_use_entries_by_user ON free_use_entries(user_id, id);
+CREATE UNIQUE INDEX IF NOT EXISTS free_use_credit_once ON free_use_entries(user_id, friend_id) WHERE friend_id IS NOT NULL;

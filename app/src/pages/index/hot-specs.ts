@@ -5,6 +5,7 @@ import { getRenderingConfig } from '@/api'
 import { ensureLogin } from '@/core/login'
 import type { SpecListItem } from '@/core/spec-info'
 import { trackClick } from '@/core/tracking'
+import { defineSpecEventName } from '@/hooks/custom-spec'
 
 export const BESTIE_SPEC_NAME = '红底闺蜜照'
 export const BESTIE_TAKE_ROUTE = '/package/main/pages/bestie/takePhoto'
@@ -23,9 +24,6 @@ export function rowTarget(row: SpecListItem): string {
   return `${RULE_DETAIL_ROUTE}?specId=${encodeURIComponent(String(row.spec_id))}`
 }
 
-/** The open event of the custom-specification dialog of a page kind. */
-export const defineSpecEvent = (pageKind: number): string => `defineSpec_${pageKind}`
-
 export function useHotSpecs() {
   const list = ref<SpecListItem[]>([])
 
@@ -37,7 +35,7 @@ export function useHotSpecs() {
 
   function defineFn(pageKind: number): void {
     trackClick('defineFn')
-    uni.$emit(defineSpecEvent(pageKind), true)
+    uni.$emit(defineSpecEventName(pageKind), true)
   }
 
   return { list, defineFn }

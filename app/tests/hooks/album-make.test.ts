@@ -1,0 +1,63 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { getSpecInfo } from '@/api/spec'
+import { appGlobalData } from '@/core/global-data'
+import { MAKE_LOADING_TEXTS, uploadAndMakeIdPhoto } from '@/hooks/album-make'
+import { useRatioSpecSize } from '@/hooks/ratio-spec-size'
+import { type FakeUni, installFakeUni } from '../fake-uni'
+import { stubUniCall } from '../fake-device'
+
+const made = vi.hoisted(() => ({ makeWithPreCheck: vi.fn() }))
+vi.mock('@/core/idphoto-make', () => ({ makeWithPreCheck: made.makeWithPreCheck }))
+vi.mock('@/core/upload', () => ({
+  UPLOAD_SCENES: { 证件照原图: 'ID-PHOTO-O' },
+  chooseAndUploadImage: vi.fn(async () => ({ image_id: 9, url: 'preview.png', tempUrl: 'blob:local' })),
+}))
+
+let fake: FakeUni
+
+function serveSpec(spec: Record<string, unknown>) {
+  fake.onRequest(() => ({ statusCode: 200, data: { result: spec } }))
+}
+
+function loadingCycle() {
+  const shown: string[][] = []
+  const loadingTxtAniH = Object.assign(vi.fn(async (texts: string[]) => { shown.push([...texts]); return true }), { stoptimer: false })
+  return { loading: { loadingTxtAniH, setLoadingfn: vi.fn() }, shown }
+}
+
+beforeEach(() => {
+  fake = installFakeUni()
+  getSpecInfo.dispose()
+  made.makeWithPreCheck.mockReset()
+  appGlobalData().idphotoMakeInfo = { spec_id: 14, pic_url: 'made.png' }
+})
+
+describe('making from the album', () => {
+  it('cycles the making texts from the upload on and stops them when the make fails', async () => {
+    made.makeWithPreCheck.mockRejectedValue({ code: 500, message: 'down' })
+    const { loading, shown } = loadingCycle()
+    await expect(uploadAndMakeIdPhoto({ loading, bodyFor: imageId => ({ spec_id: 14, image_id: imageId }) })).rejects.toMatchObject({ code: 500 })
+    expect(shown).toEqual([MAKE_LOADING_TEXTS])
+    expect(made.makeWithPreCheck).toHaveBeenCalledWith({ spec_id: 14, image_id: 9 }, 'blob:local', true)
+    expect(loading.loadingTxtAniH.stoptimer).toBe(true)
+    expect(loading.setLoadingfn).toHaveBeenCalledWith()
+  })
+
+  it('gives a ratio-only specification the made picture\'s pixel size before it completes', async () => {
+    made.makeWithPreCheck.mockResolvedValue({ spec_id: 14 })
+    serveSpec({ name: '简历照片', width_px: 600, height_px: 800, width_to_height: '3:4' })
+    stubUniCall('getImageInfo', () => ({ ok: { width: 450, height: 600, path: 'made.png' } }))
+    await uploadAndMakeIdPhoto({ loading: loadingCycle().loading, bodyFor: imageId => ({ spec_id: 14, image_id: imageId }) })
+    expect((await getSpecInfo(14)).result).toMatchObject({ width_px: 450, height_px: 600 })
+  })
+})
+
+describe('ratio-only specification size', () => {
+  it('leaves a specification with a fixed pixel size alone', async () => {
+    serveSpec({ name: '一寸', width_px: 295, height_px: 413 })
+    const info = stubUniCall('getImageInfo', () => ({ ok: { width: 1, height: 1 } }))
+    await useRatioSpecSize().needHandleScale()
+    expect(info).not.toHaveBeenCalled()
+    expect((await getSpecInfo(14)).result).toMatchObject({ width_px: 295, height_px: 413 })
+  })
+})

@@ -1,0 +1,128 @@
+import { expect, type Page, test } from '@playwright/test'
+import sharp from 'sharp'
+import { acceptPrivacy, sandbox } from './support/sandbox'
+
+// Specification 1 ("一寸") is 295 x 413 px, 25 x 35 mm in the sandbox catalogue.
+const DETAIL_URL = '/#/package/main/pages/zjz/ruleDetail/index?specId=1'
+const EDIT_ROUTE = /package\/main\/pages\/zjz\/edit\/index/
+const RETAKE_ROUTE = /package\/main\/pages\/reTake\/index/
+
+interface PhotoFile { name: string, mimeType: string, buffer: Buffer }
+
+/** A dark head and shoulders in front of a plain light wall. */
+async function portraitOnWall(): Promise<PhotoFile> {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800">
+    <rect width="600" height="800" fill="rgb(214,220,226)"/>
+    <ellipse cx="300" cy="300" rx="120" ry="150" fill="rgb(92,64,52)"/>
+    <rect x="270" y="430" width="60" height="80" fill="rgb(92,64,52)"/>
+    <ellipse cx="300" cy="760" rx="260" ry="260" fill="rgb(40,48,70)"/>
+  </svg>`
+  return { name: 'portrait.jpg', mimeType: 'image/jpeg', buffer: await sharp(Buffer.from(svg)).jpeg().toBuffer() }
+}
+
+async function blackPicture(): Promise<PhotoFile> {
+  const buffer = await sharp({ create: { width: 600, height: 800, channels: 3, background: { r: 0, g: 0, b: 0 } } }).jpeg().toBuffer()
+  return { name: 'dark.jpg', mimeType: 'image/jpeg', buffer }
+}
+
+async function uploadFrom(page: Page, buttonTestId: string, photo: PhotoFile): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId(buttonTestId).click()
+  await (await chooser).setFiles(photo)
+}
+
+async function openDetailPage(page: Page): Promise<void> {
+  await page.goto(DETAIL_URL)
+  await acceptPrivacy(page)
+  await expect(page.getByTestId('row-像素大小')).toContainText('295x413px')
+}
+
+interface AppProxy {
+  globalData: Record<string, unknown>
+  $children: Array<{ $page: { route: string, options: Record<string, string> } }>
+}
+
+/**
+ * Reads the App object in the page. getApp() is not a window global on H5; the
+ * root instance of the mounted app is the App object.
+ */
+function readApp<T>(page: Page, read: (app: AppProxy) => T): Promise<T> {
+  return page.evaluate(`(${read.toString()})(document.querySelector('#app').__vue_app__._instance.proxy)`) as Promise<T>
+}
+
+async function globalField(page: Page, field: string): Promise<any> {
+  const globalData = await readApp(page, app => app.globalData)
+  return field in globalData ? globalData[field] : '(absent)'
+}
+const makeInfo = (page: Page) => globalField(page, 'idphotoMakeInfo')
+
+/** The edit page was opened with a transparent picture of the specification's pixel size. */
+async function expectMadePhoto(page: Page, request: import('@playwright/test').APIRequestContext): Promise<void> {
+  await expect(page).toHaveURL(EDIT_ROUTE)
+  const info = await makeInfo(page)
+  expect(info).toMatchObject({ spec_id: '1', colorIdx: 0, needClohtes: true })
+  const free = await globalField(page, 'idphotoMakeInfo_free')
+  expect(free).toEqual({ spec_id: '1', image_id: info.image_id, colorIdx: 0 })
+
+  const picture = await request.get(info.pic_url)
+  expect(picture.ok()).toBeTruthy()
+  const image = sharp(await picture.body())
+  const { width, height, hasAlpha } = await image.metadata()
+  expect([width, height, hasAlpha]).toEqual([295, 413, true])
+  const { data, info: raw } = await image.ensureAlpha().raw().toBuffer({ resolveWithObject: true })
+  expect(data[3]).toBe(0)
+  const middle = (Math.floor(raw.height / 2) * raw.width + Math.floor(raw.width / 2)) * 4
+  expect(data[middle + 3]).toBe(255)
+}
+
+test.beforeEach(async ({ request }) => {
+  await sandbox.reset(request)
+})
+
+test('the detail page shows the specification and makes an uploaded photo for the edit page', async ({ page, request }) => {
+  await openDetailPage(page)
+
+  await expect(page.getByTestId('row-冲印尺寸')).toContainText('25x35mm')
+  await expect(page.getByTestId('row-分辨率')).toContainText('300DPI')
+  await expect(page.getByTestId('color-swatch').first()).toBeVisible()
+  await expect(page.getByTestId('ruler-top')).toContainText('25mm')
+  await expect(page.getByTestId('ruler-bottom')).toContainText('295px')
+  await expect.poll(() => page.evaluate(() => {
+    const canvas = document.querySelector('[data-testid="rule-line"] canvas') as HTMLCanvasElement | null
+    if (!canvas) return 0
+    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
+    let inked = 0
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) inked++
+    return inked
+  })).toBeGreaterThan(0)
+
+  await uploadFrom(page, 'upload-photo', await portraitOnWall())
+  await expectMadePhoto(page, request)
+})
+
+test('a rejected photo leads to the retake page, from which a good photo reaches the edit page', async ({ page, request }) => {
+  await openDetailPage(page)
+
+  await uploadFrom(page, 'upload-photo', await blackPicture())
+  await expect(page).toHaveURL(RETAKE_ROUTE)
+  await expect(page.getByText('检测不合格')).toBeVisible()
+  const items = page.getByTestId('failed-item')
+  await expect(items.first()).toHaveText(/^1\./)
+  expect(await globalField(page, 'make302')).toBe('(absent)')
+  expect(await makeInfo(page)).toEqual({})
+
+  await uploadFrom(page, 'retake-upload', await portraitOnWall())
+  await expectMadePhoto(page, request)
+  // The retake page replaced the detail page and was replaced in turn: back leads past both.
+  expect(await readApp(page, app => app.$children.map(vm => vm.$page.route))).toEqual(['package/main/pages/zjz/edit/index'])
+})
+
+test('"去拍照" opens the ID-photo camera with the specification id and name', async ({ page }) => {
+  await openDetailPage(page)
+  await page.getByTestId('go-camera').click()
+  await expect(page).toHaveURL(/package\/main\/pages\/camera\/zjzCamera\?/)
+  // What the camera page is handed, read the way the pages read their query.
+  const options = await readApp(page, app => app.$children[app.$children.length - 1].$page.options)
+  const query = { specId: decodeURIComponent(options.specId), specName: decodeURIComponent(options.specName) }
+  expect(query).toEqual({ specId: '1', specName: '一寸' })
+})

@@ -1,0 +1,133 @@
+import { expect, type Page, test } from '@playwright/test'
+import { acceptPrivacy, globalData, sandbox } from './support/sandbox'
+import { findCall, recordTimedCalls, type TimedCall } from './support/timeline'
+
+const LAUNCH_CHECK = /^GET \/svc\/launch\/api\/app\/vantuai\/ANDROID\/check$/
+const NEW_USER = /^POST \/svc\/api\/public\/user$/
+const SETTINGS = /^GET \/svc\/api\/public\/no_rendering_application_configuration$/
+const SHARE_CARD = /^GET \/svc\/api\/common\/wechat_share\//
+const SHORTEST_SETTINGS_DELAY_MS = 60
+
+interface ShareAnswer { promotion_record: string | number, share: { title: string, model_url: string } }
+interface SettingsAnswer { activity: { activity_key: string, content: string } }
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/')
+  await acceptPrivacy(page)
+  await expect(page.getByTestId('hot-spec-row').first()).toBeVisible()
+}
+
+async function finishedCall(calls: TimedCall[], pattern: RegExp): Promise<TimedCall> {
+  await expect.poll(() => findCall(calls, pattern)?.call, { message: String(pattern) }).toBeDefined()
+  return findCall(calls, pattern)!
+}
+
+async function answerOf<T>(call: TimedCall): Promise<T> {
+  return await (await call.request.response())!.json() as T
+}
+
+test.beforeEach(async ({ request }) => {
+  await sandbox.reset(request)
+})
+
+test('after consent the start-up steps reach the sandbox in their order', async ({ page, request }) => {
+  const calls = recordTimedCalls(page)
+  await openHome(page)
+
+  const launchCheck = await finishedCall(calls, LAUNCH_CHECK)
+  const newUser = await finishedCall(calls, NEW_USER)
+  const settings = await finishedCall(calls, SETTINGS)
+  const shareCard = await finishedCall(calls, SHARE_CARD)
+
+  // Login: the launch check's open code creates the user.
+  const [user] = await sandbox.users(request)
+  const { params } = await answerOf<{ params: { open_code: string } }>(launchCheck)
+  expect(newUser.start).toBeGreaterThanOrEqual(launchCheck.end)
+  expect(newUser.request.postDataJSON()).toEqual({ open_code: params.open_code })
+  expect(user.open_code).toBe(params.open_code)
+
+  // The settings wait for the random delay; the share card waits for both them and the login.
+  expect(settings.start - launchCheck.start).toBeGreaterThanOrEqual(SHORTEST_SETTINGS_DELAY_MS - 5)
+  expect(shareCard.start).toBeGreaterThanOrEqual(settings.end)
+  expect(shareCard.start).toBeGreaterThanOrEqual(newUser.end)
+  expect(await shareCard.request.headerValue('token')).toBe(user.user_key)
+
+  const { activity } = await answerOf<SettingsAnswer>(settings)
+  expect(shareCard.call).toBe(`GET /svc/api/common/wechat_share/${encodeURIComponent(activity.activity_key)}`)
+  const share = await answerOf<ShareAnswer>(shareCard)
+  const code = `ShareTimelineCode=${share.promotion_record}`
+  await expect.poll(async () => (await globalData(page)).orderDetailShareInfoObj).toEqual({
+    title: share.share.title,
+    path: `/pages/sharePage/index?${code}`,
+    desc: activity.content,
+    imageUrl: share.share.model_url,
+    q: code,
+  })
+  await expect.poll(async () => (await globalData(page)).user_id).toBe(user.user_id)
+
+  // START opens the tracking send loop: it is the launch's first record to arrive.
+  await expect.poll(async () => (await sandbox.records(request)).length, { timeout: 15_000 }).toBeGreaterThan(0)
+  const [first] = await sandbox.records(request)
+  expect(first).toMatchObject({ event_type: 'START', event_name: '启动事件' })
+})
+
+test('the screen metrics and the defaults are in the global data', async ({ page }) => {
+  await openHome(page)
+  const screen = await page.evaluate(() => ({ width: window.innerWidth, height: window.innerHeight, pixelRatio: window.devicePixelRatio }))
+
+  await expect.poll(async () => (await globalData(page)).windowHeight).toBeDefined()
+  const data = await globalData<Record<string, unknown> & { windowHeight: number }>(page)
+  expect(data.windowHeight).toBeGreaterThan(0)
+  expect(data.windowHeight).toBeLessThanOrEqual(screen.height)
+  expect(data).toMatchObject({
+    ratio: screen.width / 750,
+    hengratio: data.windowHeight / 750,
+    pixelRatio: screen.pixelRatio,
+    isIos: false,
+    urlToTemp: {},
+    miniTick_define_variable: { eventArr: expect.any(Array), track_id: expect.any(Number) },
+    idphotoMakeInfo: {},
+    idphotoMakeInfo_free: {},
+    coupleMakeInfo: {},
+    portraitMakeInfo: {},
+    changeBgMakeInfo: {},
+    shareTimeStamp: 0,
+    shareTimeStamp_business_type: '',
+    success_second: 0,
+    festival_activity_info: null,
+  })
+})
+
+test.describe('on an iPhone', () => {
+  test.use({
+    userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
+    deviceScaleFactor: 3,
+  })
+
+  test('the platform and the pixel ratio are taken from the device', async ({ page }) => {
+    await openHome(page)
+    await expect.poll(async () => (await globalData(page)).isIos).toBe(true)
+    expect((await globalData(page)).pixelRatio).toBe(3)
+  })
+})
+
+test('a route that names no page relaunches the home page', async ({ page }) => {
+  // The route is looked up when the app launches, as when a link opens it.
+  await page.goto('/#/pages/nowhere/nowhere')
+  await acceptPrivacy(page)
+  await expect(page).toHaveURL(/#\/(pages\/index\/index)?$/)
+  await expect(page.getByTestId('hot-spec-row').first()).toBeVisible()
+})
+
+test('settings without an activity key ask for no share card', async ({ page, request }) => {
+  await request.post('/__sandbox/config', { data: { name: 'no_rendering', value: { activity: { content: '分享' } } } })
+  const calls = recordTimedCalls(page)
+  await openHome(page)
+
+  await finishedCall(calls, SETTINGS)
+  await finishedCall(calls, NEW_USER)
+  // The share card would follow the later of the two at once.
+  await page.waitForTimeout(1000)
+  expect(findCall(calls, SHARE_CARD)).toBeUndefined()
+  expect((await globalData(page)).orderDetailShareInfoObj).toEqual({})
+})
