@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test'
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
 import sharp from 'sharp'
 import { acceptPrivacy, sandbox } from './support/sandbox'
 
@@ -54,10 +54,11 @@ async function globalField(page: Page, field: string): Promise<any> {
   const globalData = await readApp(page, app => app.globalData)
   return field in globalData ? globalData[field] : '(absent)'
 }
+
 const makeInfo = (page: Page) => globalField(page, 'idphotoMakeInfo')
 
 /** The edit page was opened with a transparent picture of the specification's pixel size. */
-async function expectMadePhoto(page: Page, request: import('@playwright/test').APIRequestContext): Promise<void> {
+async function expectMadePhoto(page: Page, request: APIRequestContext): Promise<void> {
   await expect(page).toHaveURL(EDIT_ROUTE)
   const info = await makeInfo(page)
   expect(info).toMatchObject({ spec_id: '1', colorIdx: 0, needClohtes: true })

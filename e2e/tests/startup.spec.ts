@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test'
+import { expect, type Page, type Response, test } from '@playwright/test'
 import { acceptPrivacy, globalData, sandbox } from './support/sandbox'
-import { findCall, recordTimedCalls, type TimedCall } from './support/timeline'
+import { findCall, type TracedCall, traceServiceCalls, tracedCalls } from './support/timeline'
 
 const LAUNCH_CHECK = /^GET \/svc\/launch\/api\/app\/vantuai\/ANDROID\/check$/
 const NEW_USER = /^POST \/svc\/api\/public\/user$/
@@ -17,44 +17,46 @@ async function openHome(page: Page): Promise<void> {
   await expect(page.getByTestId('hot-spec-row').first()).toBeVisible()
 }
 
-async function finishedCall(calls: TimedCall[], pattern: RegExp): Promise<TimedCall> {
-  await expect.poll(() => findCall(calls, pattern)?.call, { message: String(pattern) }).toBeDefined()
-  return findCall(calls, pattern)!
+/** The answer of the first call whose "METHOD /path" matches, once it has come. */
+function answerTo(page: Page, pattern: RegExp): Promise<Response> {
+  return page.waitForResponse(response => pattern.test(`${response.request().method()} ${new URL(response.url()).pathname}`))
 }
 
-async function answerOf<T>(call: TimedCall): Promise<T> {
-  return await (await call.request.response())!.json() as T
+/** The traced call, once its answer has arrived. */
+async function finishedCall(page: Page, pattern: RegExp): Promise<TracedCall> {
+  await expect.poll(async () => findCall(await tracedCalls(page), pattern)?.end, { message: String(pattern) }).toBeDefined()
+  return findCall(await tracedCalls(page), pattern)!
 }
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
   await sandbox.reset(request)
+  await traceServiceCalls(page)
 })
 
 test('after consent the start-up steps reach the sandbox in their order', async ({ page, request }) => {
-  const calls = recordTimedCalls(page)
+  const answers = [LAUNCH_CHECK, NEW_USER, SETTINGS, SHARE_CARD].map(pattern => answerTo(page, pattern))
   await openHome(page)
-
-  const launchCheck = await finishedCall(calls, LAUNCH_CHECK)
-  const newUser = await finishedCall(calls, NEW_USER)
-  const settings = await finishedCall(calls, SETTINGS)
-  const shareCard = await finishedCall(calls, SHARE_CARD)
+  const [launchAnswer, userAnswer, settingsAnswer, shareAnswer] = await Promise.all(answers)
+  const [launchCheck, newUser, settings, shareCard] = await Promise.all(
+    [LAUNCH_CHECK, NEW_USER, SETTINGS, SHARE_CARD].map(pattern => finishedCall(page, pattern)),
+  )
 
   // Login: the launch check's open code creates the user.
   const [user] = await sandbox.users(request)
-  const { params } = await answerOf<{ params: { open_code: string } }>(launchCheck)
-  expect(newUser.start).toBeGreaterThanOrEqual(launchCheck.end)
-  expect(newUser.request.postDataJSON()).toEqual({ open_code: params.open_code })
+  const { params } = await launchAnswer.json() as { params: { open_code: string } }
+  expect(newUser.start).toBeGreaterThanOrEqual(launchCheck.end!)
+  expect(userAnswer.request().postDataJSON()).toEqual({ open_code: params.open_code })
   expect(user.open_code).toBe(params.open_code)
 
   // The settings wait for the random delay; the share card waits for both them and the login.
-  expect(settings.start - launchCheck.start).toBeGreaterThanOrEqual(SHORTEST_SETTINGS_DELAY_MS - 5)
-  expect(shareCard.start).toBeGreaterThanOrEqual(settings.end)
-  expect(shareCard.start).toBeGreaterThanOrEqual(newUser.end)
-  expect(await shareCard.request.headerValue('token')).toBe(user.user_key)
+  expect(settings.start - launchCheck.start).toBeGreaterThanOrEqual(SHORTEST_SETTINGS_DELAY_MS - 1)
+  expect(shareCard.start).toBeGreaterThanOrEqual(settings.end!)
+  expect(shareCard.start).toBeGreaterThanOrEqual(newUser.end!)
+  expect(await shareAnswer.request().headerValue('token')).toBe(user.user_key)
 
-  const { activity } = await answerOf<SettingsAnswer>(settings)
+  const { activity } = await settingsAnswer.json() as SettingsAnswer
   expect(shareCard.call).toBe(`GET /svc/api/common/wechat_share/${encodeURIComponent(activity.activity_key)}`)
-  const share = await answerOf<ShareAnswer>(shareCard)
+  const share = await shareAnswer.json() as ShareAnswer
   const code = `ShareTimelineCode=${share.promotion_record}`
   await expect.poll(async () => (await globalData(page)).orderDetailShareInfoObj).toEqual({
     title: share.share.title,
@@ -121,13 +123,12 @@ test('a route that names no page relaunches the home page', async ({ page }) => 
 
 test('settings without an activity key ask for no share card', async ({ page, request }) => {
   await request.post('/__sandbox/config', { data: { name: 'no_rendering', value: { activity: { content: '分享' } } } })
-  const calls = recordTimedCalls(page)
   await openHome(page)
 
-  await finishedCall(calls, SETTINGS)
-  await finishedCall(calls, NEW_USER)
+  await finishedCall(page, SETTINGS)
+  await finishedCall(page, NEW_USER)
   // The share card would follow the later of the two at once.
   await page.waitForTimeout(1000)
-  expect(findCall(calls, SHARE_CARD)).toBeUndefined()
+  expect(findCall(await tracedCalls(page), SHARE_CARD)).toBeUndefined()
   expect((await globalData(page)).orderDetailShareInfoObj).toEqual({})
 })

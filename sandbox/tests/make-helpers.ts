@@ -30,6 +30,7 @@ export function makeClient(app: FastifyInstance, user: TestUser) {
 
   return {
     post,
+    pollTask,
     upload: async (picture: Buffer) => (await uploadPicture(app, user.token, picture)).image_id,
     make: (body: object) => startAndPoll('/idphoto/photo/make_async', '/idphoto/photo/make_result', { no_need_bg_cut: 1, ...body }),
     autoClothes: (body: object) => startAndPoll('/idphoto/photo/auto_clothes_async', '/idphoto/photo/auto_clothes_result', body),

@@ -19,16 +19,16 @@ export async function orderClient(app: FastifyInstance, user?: TestUser, channel
   const make = makeClient(app, me)
 
   /** A made photo of a sample portrait for the specification. */
-  async function madePhoto(specId = 1) {
+  async function madePhoto(specId = 1, makeFields: object = {}) {
     const image_id = await make.upload(await samplePortrait({ width: 600, height: 800 }))
-    const made = await make.make({ spec_id: specId, image_id, beauty: 'none', enhance: false, hairflag: 0 })
+    const made = await make.make({ spec_id: specId, image_id, beauty: 'none', enhance: false, hairflag: 0, ...makeFields })
     if (made.body.code !== 200) throw new Error(`make failed: ${JSON.stringify(made.body)}`)
     return { image_id, pic_name: made.body.pic_name as string }
   }
 
   /** An ID-photo order of a fresh made photo; answers the creation call. */
-  async function order(fields: Record<string, unknown> = {}, specId = 1) {
-    const photo = await madePhoto(specId)
+  async function order(fields: Record<string, unknown> = {}, specId = 1, makeFields: object = {}) {
+    const photo = await madePhoto(specId, makeFields)
     return post('/idphoto/order', { ...photo, spec_id: specId, pic_names: [photo.pic_name], color: COLOURS.white, print_type: false, compliance_check: false, photo_process_tool: false, service: true, ...fields })
   }
 

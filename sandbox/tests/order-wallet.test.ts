@@ -51,10 +51,14 @@ describe('partner discount', () => {
     const { order_id, paid_fee } = (await client.order({ enhance: true })).body
     expect(paid_fee).toBe(699)
     expect((await client.get('/common/partnership/check_discount')).body).toMatchObject({ amount: 0, print_amount: 0 })
+    const earlierParams = (await client.get(`/common/order/${order_id}/payment/alipay/app`)).body.pay_params
 
     expect((await client.get('/common/partnership/reset', { code: encryptValue(AES_KEY, order_id) })).status).toBe(200)
     expect((await client.get(`/common/order/${order_id}/v1`)).body.data).toMatchObject({ partnership_code: false, prices: { paid_fee: 999, discounted_price: 0 } })
     expect((await client.get('/common/partnership/check_discount')).body.amount).toBe(300)
+    const stale = await app.inject({ method: 'POST', url: '/svc/cashier/complete', payload: { provider: 'alipay', pay_params: earlierParams } })
+    expect(stale.statusCode).toBe(409)
+    expect((await client.get(`/common/order/${order_id}/state`)).body.state).toBe('UNPAID')
   })
 
   it('is won by submitting a partner code once', async () => {

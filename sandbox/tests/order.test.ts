@@ -107,6 +107,13 @@ describe('order list and detail', () => {
     expect(await sharp(bytes).metadata()).toMatchObject({ width: 358, height: 441, density: 350 })
   })
 
+  it('sizes a custom-specification order by its made photo', async () => {
+    const client = await orderClient(app)
+    const { order_id } = (await client.order({ standard_definite: true }, 0, { wdith_px: 300, height_px: 390, ppi: 300 })).body
+    const row = (await client.get('/common/orders/v1')).body.result.find((entry: { order_id: string }) => entry.order_id === order_id)
+    expect(row).toMatchObject({ px_size: [300, 390], mm_size: [25, 33], spec_info: { spec_id: 0 } })
+  })
+
   it('shows a print order with its consignee and print sheets', async () => {
     const client = await orderClient(app)
     const PRINT = { print_num: 1, consignee_name: '李四', consignee_phone: '13900000000', consignee_addr: '幸福路2号', user_address_division: '110105' }

@@ -9,12 +9,12 @@ import { appGlobalData } from './global-data'
 import { sendPost } from './request'
 import { type CustomSpecInfo, isCustomSpecId } from './spec-info'
 
-export const MADE = 200
-export const PRE_CHECK_FAILED = 302
+const MADE = 200
+const PRE_CHECK_FAILED = 302
 const MAKE_POLL_INTERVAL = 500
 const MAKE_POLL_LIMIT = 150
 
-export const RETAKE_ROUTE = '/package/main/pages/reTake/index'
+const RETAKE_ROUTE = '/package/main/pages/reTake/index'
 
 /** The current ID photo in global data: the make result and what it was made from. */
 export interface IdPhotoMakeInfo extends IdPhotoMakeResult {
@@ -42,19 +42,19 @@ const runningMakes = new Set<MakeRun>()
 
 const isFinalAnswer = (answer: IdPhotoMakeResult) => answer.code === MADE || answer.code === PRE_CHECK_FAILED
 
-function stopIfAborted(run?: MakeRun): void {
-  if (run?.stopped) throw POLL_STOPPED
+function stopIfAborted(run: MakeRun): void {
+  if (run.stopped) throw POLL_STOPPED
 }
 
 /** Polls the task until it is made or its pre-check failed; a stopped run fails with "阻止了". */
-export async function pollMakeResult(taskId: string, run?: MakeRun): Promise<IdPhotoMakeResult> {
+async function pollMakeResult(taskId: string, run: MakeRun): Promise<IdPhotoMakeResult> {
   const poll = pollUntilError(
     (id: string) => sendPost<IdPhotoMakeResult>('/idphoto/photo/make_result', { task_id: id }),
     isFinalAnswer,
     MAKE_POLL_INTERVAL,
     MAKE_POLL_LIMIT,
   )
-  if (run) run.poll = poll
+  run.poll = poll
   const answer = await poll(taskId)
   // A final answer that lands after the stop is dropped like any other.
   stopIfAborted(run)

@@ -60,7 +60,6 @@ const rows: Row[] = [
   // making, checks, prints
   ['makeIdPhoto', [{ spec_id: 5, image_id: 9 }], POST('/idphoto/photo/make_async', { spec_id: 5, image_id: 9, no_need_bg_cut: 1 }), 'plain'],
   ['makeIdPhotoCached', [{ spec_id: 5, image_id: 9 }], POST('/idphoto/photo/make_async', { spec_id: 5, image_id: 9, no_need_bg_cut: 1 }), { cacheBol: true }],
-  ['pollMakeResult', ['t1'], POST('/idphoto/photo/make_result', { task_id: 't1' }), 'plain'],
   ['handleHair', [{ image_id: 9, pic_name: 'p' }], POST('/idphoto/hair/handle', { image_id: 9, pic_name: 'p' }), 'plain'],
   ['checkPhoto', [{ spec_id: 1, pic_name: 'p', image_id: 2 }], POST('/idphoto/photo/check', { spec_id: 1, pic_name: 'p', image_id: 2 }), 'plain'],
   ['checkPhotoWithSpecColor', [{ spec_id: 1, pic_name: 'p', image_id: 2 }], POST('/idphoto/photo/check', { spec_id: 1, pic_name: 'p', image_id: 2 }), { needDebance: true }],

@@ -32,19 +32,10 @@ export async function createIdPhotoOrder(ctx: SandboxContext, user: UserRow, req
     sheets: request.print_type || orderType === 'PRINT',
   })
   const detail: OrderDetail = {
-    spec: {
-      spec_id: spec.spec_id,
-      name: spec.spec_id === 0 ? `自定义规格 ${source.target.width_px}x${source.target.height_px}px` : spec.name,
-      px_size: [source.target.width_px, source.target.height_px],
-      mm_size: source.mm,
-      clothes_key: request.clothes_key,
-      background: colours,
-      background_colors: spec.spec_id === 0 ? colours : backgroundColours(spec),
-    },
+    spec: specPart(spec, source, request.clothes_key, colours),
     standard_definite: request.standard_definite,
     tool_flag: request.photo_process_tool,
     file_size_require: source.fileRange.min !== null || source.fileRange.max !== null,
-    deep_beauty: request.beauty,
     lines,
     prices: {
       ele_fee: orderType === 'ELE' ? price : 0,
@@ -52,13 +43,7 @@ export async function createIdPhotoOrder(ctx: SandboxContext, user: UserRow, req
       full_background_price: FIXED_PRICE.full_background_price,
       multi_backgrounds_price: orderType === 'ELE' && request.multi_background_colors.length > 1 ? extraColoursPrice(colours.length) : 0,
     },
-    recipient: request.print_data
-      ? { consignee_name: request.print_data.consignee_name, consignee_phone: request.print_data.consignee_phone, consignee_addr: request.print_data.consignee_addr }
-      : null,
-    print: request.print_data
-      ? { print_num: request.print_data.print_num, user_address_division: request.print_data.user_address_division, popup_key: request.popup_key ?? null }
-      : null,
-    extra_order: request.print_data && request.popup_key === SCHOOL_PRINT_PACKAGE ? SCHOOL_PACKAGE_OFFER : null,
+    ...printPart(request),
     source: {
       image_id: request.image_id,
       pic_names: request.pic_names,
@@ -70,6 +55,28 @@ export async function createIdPhotoOrder(ctx: SandboxContext, user: UserRow, req
   }
   const quote = quoteDeduction(ctx, user.id, price, orderType, ladder)
   return placeOrder(ctx, { order_id: orderId, user_id: user.id, business_type: 'ID-PHOTO', order_type: orderType, price, channel, detail, created_at: ctx.now(), ...quote })
+}
+
+function specPart(spec: SpecRecord, source: PhotoSource, clothesKey: string, colours: BackgroundColor[]): OrderDetail['spec'] {
+  const custom = spec.spec_id === 0
+  return {
+    spec_id: spec.spec_id,
+    name: custom ? `${spec.name} ${source.target.width_px}x${source.target.height_px}px` : spec.name,
+    px_size: [source.target.width_px, source.target.height_px],
+    mm_size: source.mm,
+    clothes_key: clothesKey,
+    background: colours,
+    background_colors: custom ? colours : backgroundColours(spec),
+  }
+}
+
+function printPart({ print_data: print, popup_key }: IdPhotoOrderRequest): Pick<OrderDetail, 'recipient' | 'print' | 'extra_order'> {
+  if (!print) return { recipient: null, print: null, extra_order: null }
+  return {
+    recipient: { consignee_name: print.consignee_name, consignee_phone: print.consignee_phone, consignee_addr: print.consignee_addr },
+    print: { print_num: print.print_num, user_address_division: print.user_address_division, popup_key: popup_key ?? null },
+    extra_order: popup_key === SCHOOL_PRINT_PACKAGE ? SCHOOL_PACKAGE_OFFER : null,
+  }
 }
 
 const SCHOOL_PACKAGE_OFFER = {

@@ -61,7 +61,6 @@ export interface OrderDetail {
   standard_definite: boolean
   tool_flag: boolean
   file_size_require: boolean
-  deep_beauty: boolean
   lines: PriceLine[]
   prices: { ele_fee: number; print_fee: number; full_background_price: number; multi_backgrounds_price: number }
   recipient: { consignee_name: string; consignee_phone: string; consignee_addr: string } | null

@@ -88,7 +88,8 @@ export function orderRecord(ctx: SandboxContext, row: OrderRow, addresses: Addre
     partnership_code: row.discount_source === 'partner',
     fize_size_require: detail.file_size_require,
     pay_type: row.pay_type ?? '',
-    deep_beauty: detail.deep_beauty,
+    // Deep beauty is not among the services an ID-photo order sells.
+    deep_beauty: false,
   }
 }
 

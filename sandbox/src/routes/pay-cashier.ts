@@ -1,11 +1,11 @@
 import type { RouteModule, SandboxContext } from '../context.ts'
-import { badRequest, conflict, notFound } from '../http/answers.ts'
+import { badRequest, notFound } from '../http/answers.ts'
 import { oneOf, requestFields, text } from '../http/validate.ts'
 import { googleLadder } from '../money/channel.ts'
 import { pricePointOfProduct } from '../money/deduction.ts'
 import { newGoogleTradeNumber } from '../money/google.ts'
 import { ALIPAY_APP_ID, merchantKeys } from '../money/merchant.ts'
-import { findPayment, insertPayment, notifyPaid, type NotifyOutcome, type PaymentRow } from '../money/payments.ts'
+import { findPayment, insertPayment, notifyPaid, refuseUnsettled, type NotifyOutcome, type PaymentRow } from '../money/payments.ts'
 import { readAlipayOrder, readWechatParams } from '../money/providers.ts'
 
 export const mount = 'cashier'
@@ -59,7 +59,7 @@ function requireTrade(ctx: SandboxContext, tradeNo: string, provider: PaymentRow
 
 function settle(ctx: SandboxContext, payment: PaymentRow): NotifyOutcome {
   const outcome = notifyPaid(ctx, payment.trade_no)
-  if (outcome === 'paid-elsewhere') throw conflict('订单已支付')
+  refuseUnsettled(outcome)
   return outcome
 }
 

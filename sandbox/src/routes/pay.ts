@@ -8,7 +8,7 @@ import { googleProductId, isPricePoint } from '../money/deduction.ts'
 import { isGoogleSignValid } from '../money/google.ts'
 import { merchantKeys } from '../money/merchant.ts'
 import { detailOf, markPaid, type OrderRow } from '../money/orders.ts'
-import { bindPayment, findPayment, insertPayment, newTradeNo, notifyPaid, openPayment, type NotifyOutcome } from '../money/payments.ts'
+import { bindPayment, findPayment, insertPayment, newTradeNo, notifyPaid, openPayment, refuseUnsettled, type NotifyOutcome } from '../money/payments.ts'
 import { alipayOrderString, wechatPayParams, type TradeTerms } from '../money/providers.ts'
 import { BASES } from '../settings.ts'
 
@@ -37,7 +37,7 @@ const payRoutes: RouteModule = (app, ctx) => {
     const order = requireOrder(ctx, requireUser(ctx, request), request)
     const method = oneOf({ method: pathParam(request, 'method') }, 'method', PAY_METHODS)
     requireFee(order)
-    const payment = openPayment(ctx.db, order.order_id, method) ??
+    const payment = openPayment(ctx.db, order.order_id, method, order.paid_fee) ??
       insertPayment(ctx.db, { order_id: order.order_id, provider: method, trade_no: newTradeNo(ctx.now()), amount: order.paid_fee, created_at: ctx.now() })
     const terms: TradeTerms = {
       tradeNo: payment.trade_no,
@@ -91,7 +91,7 @@ function settleGoogle(ctx: SandboxContext, order: OrderRow, tradeNumber: string,
     }
     return notifyPaid(ctx, tradeNumber)
   })()
-  if (outcome === 'paid-elsewhere') throw conflict('订单已支付')
+  refuseUnsettled(outcome)
   return outcome
 }
 

@@ -219,3 +219,23 @@ CREATE TABLE IF NOT EXISTS free_use_entries (
 );
 CREATE INDEX IF NOT EXISTS free_use_entries_by_user ON free_use_entries(user_id, id);
 CREATE UNIQUE INDEX IF NOT EXISTS free_use_credit_once ON free_use_entries(user_id, friend_id) WHERE friend_id IS NOT NULL;
+
+-- ── free tools: pictures and e-mails ───────────────────────────────────
+-- Pictures the file tools made from an upload; `pic_name` is the object key
+-- that the tool's order names.
+CREATE TABLE IF NOT EXISTS tool_pictures (
+  pic_name    TEXT    PRIMARY KEY,
+  user_id     INTEGER NOT NULL REFERENCES users(id),
+  image_id    INTEGER NOT NULL REFERENCES images(id),
+  mime        TEXT    NOT NULL,
+  created_at  INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS tool_mails (
+  id          INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id     INTEGER NOT NULL REFERENCES users(id),
+  recipient   TEXT    NOT NULL,
+  pic_name    TEXT    NOT NULL,
+  file        TEXT    NOT NULL,
+  created_at  INTEGER NOT NULL
+);
