@@ -10,7 +10,7 @@ import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { type Browser, type BrowserContext, chromium } from '@playwright/test'
 
-const RUNS = 7
+const RUNS = 11
 const TARGET_RATIO = 2
 const PORT = Number(process.env.BENCH_PORT || 8798)
 const BASE = `http://127.0.0.1:${PORT}`

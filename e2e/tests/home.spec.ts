@@ -103,3 +103,29 @@ test('a shared link credits its sharer, never the user himself', async ({ page, 
     ['/svc/api/web/photo/check/add', { user_id: 987655 }],
   ]))
 })
+
+test.describe('version check at the start', () => {
+  const newer = (outdated_update_type: string) => ({
+    latest_version: { version: '9.9.9', description: '全新拍摄体验', download_url: '' },
+    outdated_update_type,
+  })
+
+  test('an ordinary update can be closed', async ({ page, request }) => {
+    await setConfig(request, 'pop', null)
+    await setConfig(request, 'version', newer('GENERAL_UPDATE'))
+    await openHome(page)
+    const pop = page.getByTestId('version-pop')
+    await expect(pop).toContainText('发现新版本：9.9.9，是否更新？')
+    await expect(pop).toContainText('全新拍摄体验')
+    await page.getByTestId('version-close').click()
+    await expect(pop).toHaveCount(0)
+  })
+
+  test('any other update keeps its pop without a close icon', async ({ page, request }) => {
+    await setConfig(request, 'pop', null)
+    await setConfig(request, 'version', newer('FORCE_UPDATE'))
+    await openHome(page)
+    await expect(page.getByTestId('version-pop')).toBeVisible()
+    await expect(page.getByTestId('version-close')).toHaveCount(0)
+  })
+})

@@ -6,6 +6,7 @@ const LAUNCH_CHECK = /^GET \/svc\/launch\/api\/app\/vantuai\/ANDROID\/check$/
 const NEW_USER = /^POST \/svc\/api\/public\/user$/
 const SETTINGS = /^GET \/svc\/api\/public\/no_rendering_application_configuration$/
 const SHARE_CARD = /^GET \/svc\/api\/common\/wechat_share\//
+const LAUNCH_CALLS = [LAUNCH_CHECK, NEW_USER, SETTINGS, SHARE_CARD]
 const SHORTEST_SETTINGS_DELAY_MS = 60
 
 interface ShareAnswer { promotion_record: string | number, share: { title: string, model_url: string } }
@@ -34,12 +35,10 @@ test.beforeEach(async ({ page, request }) => {
 })
 
 test('after consent the start-up steps reach the sandbox in their order', async ({ page, request }) => {
-  const answers = [LAUNCH_CHECK, NEW_USER, SETTINGS, SHARE_CARD].map(pattern => answerTo(page, pattern))
+  const answers = LAUNCH_CALLS.map(pattern => answerTo(page, pattern))
   await openHome(page)
   const [launchAnswer, userAnswer, settingsAnswer, shareAnswer] = await Promise.all(answers)
-  const [launchCheck, newUser, settings, shareCard] = await Promise.all(
-    [LAUNCH_CHECK, NEW_USER, SETTINGS, SHARE_CARD].map(pattern => finishedCall(page, pattern)),
-  )
+  const [launchCheck, newUser, settings, shareCard] = await Promise.all(LAUNCH_CALLS.map(pattern => finishedCall(page, pattern)))
 
   // Login: the launch check's open code creates the user.
   const [user] = await sandbox.users(request)
@@ -122,7 +121,8 @@ test('a route that names no page relaunches the home page', async ({ page }) => 
 })
 
 test('settings without an activity key ask for no share card', async ({ page, request }) => {
-  await request.post('/__sandbox/config', { data: { name: 'no_rendering', value: { activity: { content: '分享' } } } })
+  const settingsSet = await request.post('/__sandbox/config', { data: { name: 'no_rendering', value: { activity: { content: '分享' } } } })
+  expect(settingsSet.ok()).toBe(true)
   await openHome(page)
 
   await finishedCall(page, SETTINGS)

@@ -14,11 +14,11 @@ interface Ticket {
 const isCall = (method: string, path: string) => (request: Request) =>
   request.method() === method && new URL(request.url()).pathname === path
 
-/** From the home page to the first hot specification's detail page, as a user taps there. */
+/** From the home page to the one-inch photo's detail page, as a user taps there. */
 async function openSpecDetail(page: Page): Promise<void> {
   await page.goto('/')
   await acceptPrivacy(page)
-  await page.getByTestId('hot-spec-row').first().click()
+  await page.getByTestId('hot-spec-row').filter({ hasText: '一寸' }).first().click()
   await expect(page).toHaveURL(/ruleDetail\/index/)
   await expect(page.getByTestId('upload-photo')).toHaveText('上传照片')
 }
@@ -33,6 +33,9 @@ async function uploadFromDetail(page: Page, file: string): Promise<Ticket> {
   return ticket
 }
 
+/** The same text with its first character changed. */
+const tamper = (text: string): string => (text.startsWith('A') ? 'B' : 'A') + text.slice(1)
+
 /** The text fields of a multipart form body. */
 function formFields(body: Buffer): Record<string, string> {
   const fields: Record<string, string> = {}
@@ -44,6 +47,8 @@ function formFields(body: Buffer): Record<string, string> {
 
 test.beforeEach(async ({ request }) => {
   await sandbox.reset(request)
+  // The home page's promotion pop would cover the list.
+  expect((await request.post('/__sandbox/config', { data: { name: 'pop', value: null } })).ok()).toBe(true)
 })
 
 test('a picked photo goes to the bucket through the signed form and comes back at its preview address', async ({ page, request }) => {
@@ -51,6 +56,8 @@ test('a picked photo goes to the bucket through the signed form and comes back a
   await openSpecDetail(page)
   // Slow enough to see the overlay while the form is posted.
   await sandbox.fail(request, { path: BUCKET_PATH, delayMs: 800 })
+  // Passing the form through an interception is what makes its text fields readable here.
+  await page.route(url => url.pathname === BUCKET_PATH, route => route.continue())
   const formPost = page.waitForRequest(isCall('POST', BUCKET_PATH))
   const make = page.waitForRequest(isCall('POST', '/svc/api/idphoto/photo/make_async'))
 
@@ -59,17 +66,13 @@ test('a picked photo goes to the bucket through the signed form and comes back a
 
   const form = await formPost
   expect(new URL(form.url()).href).toBe(new URL(ticket.form_params.host).href)
-  const body = form.postDataBuffer()
-  if (body) {
-    expect(formFields(body)).toEqual({
-      success_action_status: '200',
-      OSSAccessKeyId: ticket.form_params.accessid,
-      policy: ticket.form_params.policy,
-      signature: ticket.form_params.signature,
-      key: ticket.form_params.key,
-    })
-    expect(body.toString('latin1')).toContain('name="file"')
-  }
+  expect(formFields(form.postDataBuffer() ?? Buffer.alloc(0))).toEqual({
+    success_action_status: '200',
+    OSSAccessKeyId: ticket.form_params.accessid,
+    policy: ticket.form_params.policy,
+    signature: ticket.form_params.signature,
+    key: ticket.form_params.key,
+  })
   expect((await form.response())?.status()).toBe(200)
 
   const stored = await request.get(ticket.preview_url)
@@ -85,14 +88,16 @@ test('a form with a tampered signature is refused by the bucket and the photo go
   await page.route(url => url.pathname === TICKET_PATH, async (route) => {
     const response = await route.fetch()
     const ticket = await response.json() as Ticket
-    ticket.form_params.signature = `x${ticket.form_params.signature.slice(1)}`
+    ticket.form_params.signature = tamper(ticket.form_params.signature)
     await route.fulfill({ response, json: ticket })
   })
   const calls: string[] = []
   page.on('request', request => calls.push(new URL(request.url()).pathname))
   const refusal = page.waitForResponse(response => isCall('POST', BUCKET_PATH)(response.request()))
+  await sandbox.fail(request, { path: BUCKET_PATH, delayMs: 800 })
 
   const ticket = await uploadFromDetail(page, photo.file)
+  await expect(page.getByTestId('zhloading')).toHaveText('图片上传中')
 
   const answer = await refusal
   expect(answer.status()).toBe(403)

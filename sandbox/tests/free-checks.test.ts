@@ -26,6 +26,9 @@ const get = async (url: string, token = user.token) => {
 
 /** A one-inch photo as a studio would hand it out: 295x413 px, 300 DPI, JPEG on a light wall. */
 const goodPhoto = async () => sharp(await samplePortrait({ width: 295, height: 413 })).withMetadata({ density: 300 }).jpeg().toBuffer()
+/** The same with a light grey jacket that nearly matches the wall. */
+const paleJacket = async () =>
+  sharp(await samplePortrait({ width: 295, height: 413, jacket: [190, 192, 195] })).withMetadata({ density: 300 }).jpeg().toBuffer()
 /** A phone shot: wrong size, PNG, 72 DPI, on a blue wall. */
 const phoneShot = () => samplePortrait({ width: 600, height: 800, wall: [40, 90, 200], format: 'png' })
 
@@ -37,6 +40,7 @@ const failedParams = (body: Body) =>
 describe('web compliance check', () => {
   it.each([
     ['a studio one-inch photo', goodPhoto, 1, '合格', [], [295, 413], 'jpg', '全部合格'],
+    ['clothes of the wall\'s colour', paleJacket, 1, '不合格', ['bgclothes_similar'], [295, 413], 'jpg', '1项不合格'],
     ['a phone shot for the ID card', phoneShot, 6, '不合格', ['px', 'file_size', 'photo_format', 'ppi', 'bg_notpure', 'hairline_top', 'face_width'], [600, 800], 'png', '7项不合格'],
   ])('checks %s', async (_name, photo, specId, result, failed, size, format, summary) => {
     const bytes = await photo()
@@ -48,6 +52,9 @@ describe('web compliance check', () => {
     const crown = (body.detail_checks as Array<{ param: string; display_type: string; display_param: { point2: number[] } }>).find((row) => row.param === 'hairline_top')!
     expect(crown.display_type).toBe('DISTANCE')
     expect(crown.display_param.point2[1]).toBeGreaterThan(0)
+    const head = (body.detail_checks as Array<{ param: string; display_type: string; display_param: number[][] }>).find((row) => row.param === 'head_missing')!
+    expect(head.display_type).toBe('POINT')
+    expect(head.display_param[0]).toEqual([expect.any(Number), crown.display_param.point2[1]])
   })
 
   it('takes one free use per check and answers 204 when none is left', async () => {

@@ -28,7 +28,7 @@ describe('ID-photo make', () => {
     const imageId = await upload(await samplePortrait({ width: 1200, height: 1600 }))
     const { body, codes } = await make({ spec_id: 6, image_id: imageId, beauty: 'normal', enhance: true, pre_check: true })
     expect(codes[0]).toBe(501)
-    expect(body).toMatchObject({ code: 200, big_pic_size: [], need_change_clothes: true, clothes_type: 'boy' })
+    expect(body).toMatchObject({ code: 200, big_pic_size: [[716, 882]], need_change_clothes: true, clothes_type: 'boy' })
     expect(body.pic_name).toMatch(/^made\/[0-9a-f]+\/cut\.png$/)
     const cut = await fetchPicture(body.pic_url as string)
     expect([cut.width, cut.height, cut.density, cut.hasAlpha]).toEqual([358, 441, 350, true])

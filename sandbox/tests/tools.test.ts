@@ -74,7 +74,7 @@ describe('file tools', () => {
     ['PNG', { format_name: 'PNG' }, 'png', [1, Infinity]],
     ['JPG', { format_name: 'JPG' }, 'jpeg', [1, Infinity]],
   ])('makes the picture for %s', async (_name, fields, format, [min, max]) => {
-    const imageId = await upload(await photo(2000, 2600))
+    const imageId = await upload(await photo(1000, 1300))
     const { status, body } = await call('POST', '/free_tool/photo/make', { image_id: imageId, ...fields })
     expect(status).toBe(200)
     expect(body.pic_name).toMatch(/^tool\/[0-9a-f]+\/result\.(jpg|png)$/)

@@ -1,5 +1,5 @@
 // Configuration, activities and share statistics under /public.
-import { createApi } from '@/core/api-factory'
+import { createApi, withErrorDialog } from '@/core/api-factory'
 import { sendGet } from '@/core/request'
 import { pathSegment } from './http'
 import type {
@@ -18,10 +18,18 @@ export const getRenderingConfig = dropOnFailure(createApi(
   { simpleBol: true },
 ))
 
-export const getNonRenderingConfig = dropOnFailure(createApi(
+/**
+ * One request shared by every caller. Start-up reads it silently (a launch
+ * shows no dialogs); screens use `getNonRenderingConfig`, which shows them.
+ */
+export const loadNonRenderingConfig = dropOnFailure(createApi(
   () => sendGet<NonRenderingConfig>('/public/no_rendering_application_configuration'),
-  { simpleBol: true },
+  { simpleBol: true, needError: false },
 ))
+
+export const getNonRenderingConfig = Object.assign(withErrorDialog(loadNonRenderingConfig), {
+  dispose: loadNonRenderingConfig.dispose,
+})
 
 export const getActivity = createApi(
   (code: string) => sendGet<ShareActivity>(`/public/activity/${pathSegment(code)}`),

@@ -1,7 +1,7 @@
 // The App object's start-up: what runs when the main script loads, at launch,
 // at each foreground, and the tracking of failures nothing else handled.
 
-import { getNonRenderingConfig } from '@/api'
+import { loadNonRenderingConfig } from '@/api'
 import { getAppGlobalData, withAppDefaults, type AppGlobalData } from './app-global-data'
 import { safeStringify, withRandomDelay } from './combinators'
 import { getSystemInfoOnce } from './device'
@@ -97,7 +97,7 @@ export async function loadActivityShareInfo(activity?: ConfigActivity | null): P
 }
 
 export async function getSetting(): Promise<void> {
-  const { activity } = await getNonRenderingConfig()
+  const { activity } = await loadNonRenderingConfig()
   await ensureLogin()
   await loadActivityShareInfo(activity)
 }

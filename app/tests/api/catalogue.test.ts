@@ -7,6 +7,7 @@ import { config } from '@/core/config'
 vi.mock('@/core/api-factory', () => ({
   createApi: (base: (...args: unknown[]) => unknown, options: ApiOptions = {}) =>
     Object.assign(async (...args: unknown[]) => base(...args), { apiOptions: options, dispose: () => {}, setObj: () => {} }),
+  withErrorDialog: (base: (...args: unknown[]) => unknown) => base,
 }))
 
 interface SentRequest { method: 'GET' | 'POST', path: string, data: unknown, options?: unknown }
@@ -43,7 +44,7 @@ const rows: Row[] = [
   // configuration and activities
   ['getAppConfig', [], GET('/public/application_configuration'), loading('数据加载中', { simpleBol: true })],
   ['getRenderingConfig', [], GET('/public/rendering_application_configuration'), { simpleBol: true }],
-  ['getNonRenderingConfig', [], GET('/public/no_rendering_application_configuration'), { simpleBol: true }],
+  ['loadNonRenderingConfig', [], GET('/public/no_rendering_application_configuration'), { simpleBol: true, needError: false }],
   ['getActivity', ['summer 2'], GET('/public/activity/summer%202'), loading('数据加载中')],
   ['getUniversalActivity', ['a/b'], GET('/public/universal_activity/a%2Fb'), loading('数据加载中')],
   ['getCustomerServiceTime', [], GET('/public/customer_service'), { cacheBol: true, needError: false }],

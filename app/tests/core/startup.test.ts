@@ -23,7 +23,7 @@ vi.mock('@/core/device', () => ({
   getSystemInfoOnce: async () => { log.push('systemInfo'); return stubs.systemInfo },
 }))
 vi.mock('@/api', () => ({
-  getNonRenderingConfig: () => { log.push('config'); return stubs.config() },
+  loadNonRenderingConfig: () => { log.push('config'); return stubs.config() },
 }))
 vi.mock('@/core/request', () => ({
   sendGet: async ({ url }: { url: string }) => { log.push(`get:${url}`); return stubs.share },

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { useHotSpecs } from '@/pages/index/hot-specs'
+import { useHotSpecs, warmHotSpecs } from '@/pages/index/hot-specs'
 import { DEFAULT_BANNER, useHomeBanner } from '@/pages/index/home-banner'
 import { pictureUrl } from '@/core/config'
 import { installFakeUni, type FakeUni } from '../fake-uni'
@@ -79,5 +79,20 @@ describe('useHomeBanner', () => {
     const { state } = mountAsPage(useHomeBanner)
     await vi.advanceTimersByTimeAsync(180)
     expect(state.bannerUrl.value).toBe('')
+  })
+})
+
+describe('warmHotSpecs', () => {
+  it('hands its load, failure included, to the next hook only', async () => {
+    api.getRenderingConfig.mockRejectedValueOnce({ code: 500 }).mockResolvedValue({ idphoto_params: { hot_specs: HOT } })
+    warmHotSpecs()
+    const first = mountAsPage(useHotSpecs)
+    await flushPromises()
+    expect(first.state.list.value).toEqual([])
+    expect(api.getRenderingConfig).toHaveBeenCalledTimes(1)
+
+    const next = mountAsPage(useHotSpecs)
+    await flushPromises()
+    expect(next.state.list.value).toEqual(HOT)
   })
 })

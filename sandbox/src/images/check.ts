@@ -38,7 +38,7 @@ export interface CheckItem {
   result: string
   display_state: 0 | 1
   display_type: 'DISTANCE' | 'POINT' | 'RECTANGLE' | null
-  display_param: Record<string, unknown> | null
+  display_param: Record<string, unknown> | Array<[number, number]> | null
   display_text: string
   standard: string
   spec_value: unknown

@@ -8,6 +8,7 @@ import { newPictureFolder, storeMade, type MadeTarget } from './made.ts'
 import { outfitGroupFor, outfitsOf, type Outfit } from './outfits.ts'
 import { makePhoto } from './pipeline.ts'
 import { adjustPicturePath } from './precheck.ts'
+import { LARGE_SCALE } from '../money/pictures.ts'
 
 // The ID-photo make as the API runs it for a task: the pipeline, then the
 // choices of the request (beauty, enhancement, outfit), then the stored
@@ -59,7 +60,8 @@ export async function runMake(ctx: SandboxContext, order: MakeOrder, addresses: 
     code: 200,
     pic_url: addresses.object(cut.pic_name),
     pic_name: cut.pic_name,
-    big_pic_size: [],
+    // The large size an electronic order of the photo delivers beside the standard one.
+    big_pic_size: [[target.width_px * LARGE_SCALE, target.height_px * LARGE_SCALE]],
     original_background_pic_url: addresses.object(original.pic_name),
     need_change_clothes: true,
     clothes_type: group,

@@ -29,6 +29,10 @@ const WALL_DISTANCE = 38
 const PURE_BORDER_PERCENT = 90
 /** How far (RGB distance) the wall may lie from an allowed background colour. */
 const COLOUR_TOLERANCE = 60
+/** Clothes closer than this (RGB distance) to the wall blend into it. */
+const CLOTHES_DISTANCE = 90
+/** Share of the picture's height, from the bottom, where the clothes are sampled. */
+const CLOTHES_BAND = 0.1
 /** Shoulders at least this many head widths wide show both shoulders. */
 const SHOULDERS_PER_HEAD = 1.6
 
@@ -42,7 +46,7 @@ export async function webCheckPhoto(file: Buffer, spec: SpecRecord): Promise<Web
   const { width, height } = meta?.autoOrient ?? meta ?? {}
   if (!meta || !width || !height) throw badRequest('图片无法识别，请重新上传')
   const format = formatName(meta.format ?? '')
-  const { picture, figure } = await analyse(file, width, height)
+  const { picture, alpha, figure } = await analyse(file, width, height)
   const scale = width / spec.width_px
   const rows = [
     sizeRow(spec, width, height),
@@ -50,6 +54,7 @@ export async function webCheckPhoto(file: Buffer, spec: SpecRecord): Promise<Web
     formatRow(spec.photo_format, format),
     ppiRow(spec.ppi, meta.density),
     backgroundRow(spec, picture),
+    clothesRow(picture, alpha),
     headMissingRow(figure),
     shoulderRow(figure),
     crownRow(figure, scaled(spec.crown_top, scale)),
@@ -69,7 +74,7 @@ export async function webCheckPhoto(file: Buffer, spec: SpecRecord): Promise<Web
 /** "jpeg" reads as the "jpg" the specifications name. */
 const formatName = (format: string) => (format === 'jpeg' ? 'jpg' : format)
 
-async function analyse(file: Buffer, width: number, height: number): Promise<{ picture: RawPicture; figure: Figure }> {
+async function analyse(file: Buffer, width: number, height: number): Promise<{ picture: RawPicture; alpha: Uint8Array; figure: Figure }> {
   const factor = Math.min(1, ANALYSIS_LONG_SIDE / Math.max(width, height))
   const { data, info } = await sharp(file, { failOn: 'none' })
     .rotate()
@@ -79,7 +84,7 @@ async function analyse(file: Buffer, width: number, height: number): Promise<{ p
     .toBuffer({ resolveWithObject: true })
   const picture = { data, width: info.width, height: info.height, channels: info.channels }
   const { alpha } = keyBackground(picture)
-  return { picture, figure: inFilePixels(measureFigure(alpha, picture.width, picture.height), 1 / factor) }
+  return { picture, alpha, figure: inFilePixels(measureFigure(alpha, picture.width, picture.height), 1 / factor) }
 }
 
 function inFilePixels(figure: Figure, factor: number): Figure {
@@ -182,6 +187,34 @@ function backgroundRow(spec: SpecRecord, picture: RawPicture): CheckItem {
   })
 }
 
+/** Clothes of the wall's colour (a white shirt before a white wall) make the outline vanish. */
+function clothesRow(picture: RawPicture, alpha: Uint8Array): CheckItem {
+  const clothes = clothesColour(picture, alpha)
+  const apart = clothes === null ? null : Math.round(distance(clothes, borderColour(picture)))
+  return row('服装背景相似度检测', 'bgclothes_similar', apart !== null && apart >= CLOTHES_DISTANCE, {
+    standard: '服装与背景颜色不相似',
+    spec_value: CLOTHES_DISTANCE,
+    algo_value: apart,
+    passText: '服装与背景不相似',
+    failText: apart === null ? '未检测到服装' : '服装与背景颜色相近',
+  })
+}
+
+/** Mean colour of the person's pixels in the bottom band; null when the band holds none. */
+function clothesColour({ data, width, height, channels }: RawPicture, alpha: Uint8Array): Rgb | null {
+  const sums = [0, 0, 0]
+  let count = 0
+  for (let y = Math.floor(height * (1 - CLOTHES_BAND)); y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const i = y * width + x
+      if (alpha[i]! < 128) continue
+      for (let c = 0; c < 3; c += 1) sums[c]! += data[i * channels + c]!
+      count += 1
+    }
+  }
+  return count === 0 ? null : (sums.map((sum) => Math.round(sum / count)) as Rgb)
+}
+
 const distance = (a: Rgb, b: Rgb) => Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2])
 
 function pureBorderPercent({ data, width, height, channels }: RawPicture, wall: Rgb): number {
@@ -207,7 +240,7 @@ function pointRow(name: string, param: string, passed: boolean, point: [number, 
     result: passed ? PASSED : FAILED,
     display_state: passed ? 0 : 1,
     display_type: point ? 'POINT' : null,
-    display_param: point ? { points: [point] } : null,
+    display_param: point ? [point] : null,
     display_text: passed ? texts.standard : texts.failText,
     standard: texts.standard,
     spec_value: null,

@@ -239,3 +239,11 @@ CREATE TABLE IF NOT EXISTS tool_mails (
   file        TEXT    NOT NULL,
   created_at  INTEGER NOT NULL
 );
+
+-- ── free photos: comment invitations ───────────────────────────────────
+-- The unique code of each review invitation a user shared.
+CREATE TABLE IF NOT EXISTS comment_codes (
+  code        TEXT    PRIMARY KEY,
+  user_id     INTEGER NOT NULL REFERENCES users(id),
+  created_at  INTEGER NOT NULL
+);

@@ -24,14 +24,30 @@ export function rowTarget(row: SpecListItem): string {
   return `${RULE_DETAIL_ROUTE}?specId=${encodeURIComponent(String(row.spec_id))}`
 }
 
+const loadHotSpecs = async (): Promise<SpecListItem[]> => {
+  await ensureLogin()
+  return (await getRenderingConfig()).idphoto_params?.hot_specs ?? []
+}
+
+let warmed: Promise<SpecListItem[]> | undefined
+
+/** Starts the load before the page is set up; the next hook takes it over, failure included. */
+export function warmHotSpecs(): void {
+  warmed = loadHotSpecs()
+  warmed.catch(() => undefined)
+}
+
+function takeLoad(): Promise<SpecListItem[]> {
+  const load = warmed ?? loadHotSpecs()
+  warmed = undefined
+  return load
+}
+
 export function useHotSpecs() {
   const list = ref<SpecListItem[]>([])
 
   // The factory's dialog has told the user; the list just stays empty.
-  ensureLogin()
-    .then(() => getRenderingConfig())
-    .then((answer) => { list.value = answer.idphoto_params?.hot_specs ?? [] })
-    .catch(() => undefined)
+  takeLoad().then((specs) => { list.value = specs }, () => undefined)
 
   function defineFn(pageKind: number): void {
     trackClick('defineFn')
