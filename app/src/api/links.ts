@@ -1,21 +1,10 @@
 // Web pages the app opens by code (agreements, web checks, customer-service
 // chat) and the customer-service account. The addresses are build settings;
 // the defaults point at the local sandbox's operations pages.
+import { config } from '@/core/config'
 import { buildQuery } from './http'
 
-const env = import.meta.env as Record<string, string | undefined>
-const setting = (name: string, fallback: string): string => env[name] || fallback
-
-export const linkSettings = {
-  agreementBase: setting('VITE_AGREEMENT_BASE', '/svc/ops/agreement'),
-  /** Query `key` of the privacy policy and the coupon rules. */
-  agreementKey: setting('VITE_AGREEMENT_KEY', 'vantuai'),
-  webCheckBase: setting('VITE_WEB_CHECK_BASE', '/svc/ops/webcheck'),
-  chatBase: setting('VITE_CHAT_BASE', '/svc/ops/chat'),
-  chatTenantId: setting('VITE_CHAT_TENANT_ID', 'vantuai'),
-  chatSceneId: setting('VITE_CHAT_SCENE_ID', 'idphoto'),
-  serviceWechat: setting('VITE_SERVICE_WECHAT', 'muyou_service'),
-}
+export const linkSettings = config.links
 
 const agreement = (mark: string, withKey = false): string =>
   `${linkSettings.agreementBase}?${buildQuery(withKey ? { mark, key: linkSettings.agreementKey } : { mark })}`

@@ -24,6 +24,19 @@ export const config = {
   /** Device brand reported on H5, where the browser does not tell it. */
   h5Brand: setting('VITE_H5_BRAND', 'h5'),
   appVersion: '2.0.1',
+  /** This app's package id in the app markets; on Android the runtime's own is used. */
+  appPackageId: setting('VITE_APP_PACKAGE_ID', ''),
+  /** Web pages opened by code (agreements, web checks, chat) and the service account. */
+  links: {
+    agreementBase: setting('VITE_AGREEMENT_BASE', '/svc/ops/agreement'),
+    /** Query `key` of the privacy policy and the coupon rules. */
+    agreementKey: setting('VITE_AGREEMENT_KEY', 'vantuai'),
+    webCheckBase: setting('VITE_WEB_CHECK_BASE', '/svc/ops/webcheck'),
+    chatBase: setting('VITE_CHAT_BASE', '/svc/ops/chat'),
+    chatTenantId: setting('VITE_CHAT_TENANT_ID', 'vantuai'),
+    chatSceneId: setting('VITE_CHAT_SCENE_ID', 'idphoto'),
+    serviceWechat: setting('VITE_SERVICE_WECHAT', 'muyou_service'),
+  },
 }
 
 export const isGoogleChannel = (): boolean => config.channel === 'google'

@@ -1,5 +1,6 @@
 // Links into other apps and the app market. The runtime reports when a link
 // cannot be opened; the browser build can only hand the link to the page.
+import { config } from '@/core/config'
 
 /** Package id of this app, as the Android runtime knows it. */
 export function ownPackageId(): string {
@@ -8,7 +9,7 @@ export function ownPackageId(): string {
   return String(plus.android.invoke(activity, 'getPackageName') ?? '')
   // #endif
   // #ifndef APP-PLUS
-  return String((import.meta.env as Record<string, string | undefined>).VITE_APP_PACKAGE_ID ?? '')
+  return config.appPackageId
   // #endif
 }
 
