@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test'
 import sharp from 'sharp'
+import { portraitOnWall, uploadFrom } from './support/picked-photos'
 import { acceptPrivacy, globalData, sandbox } from './support/sandbox'
 
 const SEARCH_URL = '/#/package/main/pages/zjz/search/search'
@@ -23,17 +24,6 @@ async function openDialog(page: Page): Promise<void> {
 
 async function typeSize(page: Page, fields: Record<string, string>): Promise<void> {
   for (const [field, value] of Object.entries(fields)) await page.getByTestId(`custom-spec-${field}`).locator('input').fill(value)
-}
-
-/** A dark head and shoulders in front of a plain light wall. */
-async function portraitOnWall() {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800">
-    <rect width="600" height="800" fill="rgb(214,220,226)"/>
-    <ellipse cx="300" cy="300" rx="120" ry="150" fill="rgb(92,64,52)"/>
-    <rect x="270" y="430" width="60" height="80" fill="rgb(92,64,52)"/>
-    <ellipse cx="300" cy="760" rx="260" ry="260" fill="rgb(40,48,70)"/>
-  </svg>`
-  return { name: 'portrait.jpg', mimeType: 'image/jpeg', buffer: await sharp(Buffer.from(svg)).jpeg().toBuffer() }
 }
 
 test.beforeEach(async ({ request }) => {
@@ -66,9 +56,7 @@ test('millimetres typed as pixels, switched to mm, open the camera with the cust
 test('a pixel size with a file-size range, sent with "上传照片", is made and opens the edit page', async ({ page }) => {
   await openDialog(page)
   await typeSize(page, { w: '300', h: '400', sw: '10', sh: '200', dpi: '350' })
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByTestId('custom-spec-album').click()
-  await (await chooser).setFiles(await portraitOnWall())
+  await uploadFrom(page, 'custom-spec-album', await portraitOnWall())
 
   await expect(page).toHaveURL(EDIT_ROUTE, { timeout: 30_000 })
   expect(topPageQuery(page)).toEqual({ specName: '自定义规格' })

@@ -1,35 +1,12 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
 import sharp from 'sharp'
+import { blackPicture, portraitOnWall, uploadFrom } from './support/picked-photos'
 import { acceptPrivacy, sandbox } from './support/sandbox'
 
 // Specification 1 ("一寸") is 295 x 413 px, 25 x 35 mm in the sandbox catalogue.
 const DETAIL_URL = '/#/package/main/pages/zjz/ruleDetail/index?specId=1'
 const EDIT_ROUTE = /package\/main\/pages\/zjz\/edit\/index/
 const RETAKE_ROUTE = /package\/main\/pages\/reTake\/index/
-
-interface PhotoFile { name: string, mimeType: string, buffer: Buffer }
-
-/** A dark head and shoulders in front of a plain light wall. */
-async function portraitOnWall(): Promise<PhotoFile> {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800">
-    <rect width="600" height="800" fill="rgb(214,220,226)"/>
-    <ellipse cx="300" cy="300" rx="120" ry="150" fill="rgb(92,64,52)"/>
-    <rect x="270" y="430" width="60" height="80" fill="rgb(92,64,52)"/>
-    <ellipse cx="300" cy="760" rx="260" ry="260" fill="rgb(40,48,70)"/>
-  </svg>`
-  return { name: 'portrait.jpg', mimeType: 'image/jpeg', buffer: await sharp(Buffer.from(svg)).jpeg().toBuffer() }
-}
-
-async function blackPicture(): Promise<PhotoFile> {
-  const buffer = await sharp({ create: { width: 600, height: 800, channels: 3, background: { r: 0, g: 0, b: 0 } } }).jpeg().toBuffer()
-  return { name: 'dark.jpg', mimeType: 'image/jpeg', buffer }
-}
-
-async function uploadFrom(page: Page, buttonTestId: string, photo: PhotoFile): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByTestId(buttonTestId).click()
-  await (await chooser).setFiles(photo)
-}
 
 async function openDetailPage(page: Page): Promise<void> {
   await page.goto(DETAIL_URL)

@@ -84,8 +84,8 @@ test('the make-search page of the fast channel marks the channel and lists plain
   await expect(page.getByTestId('rule-make-custom-spec')).toBeVisible()
   expect((await globalData<Record<string, any>>(page)).ruleMakeFastChannel).toBe(1)
 
-  await page.getByTestId('rule-make-input').locator('input').fill('一寸')
-  await page.getByTestId('rule-make-go').click()
+  await page.getByTestId('search-input').locator('input').fill('一寸')
+  await page.getByTestId('search-go').click()
   await expect(page.getByTestId('rule-row').first()).toContainText('一寸')
   await expect(page.getByTestId('hot-spec-row')).toHaveCount(0)
   await expect(page.getByTestId('detect-count-badge')).toHaveCount(0)

@@ -1,16 +1,15 @@
 import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { compareVersions } from '../src/routes/common-config.ts'
-import { newUser, startSandbox, uploadPicture, samplePhoto, type TestUser } from './helpers.ts'
+import { eachTestWithSandboxUser, uploadPicture, samplePhoto, type TestUser } from './helpers.ts'
 
 let app: FastifyInstance
 let user: TestUser
 
-beforeEach(async () => {
-  app = await startSandbox()
-  user = await newUser(app)
+eachTestWithSandboxUser((started, created) => {
+  app = started
+  user = created
 })
-afterEach(() => app.close())
 
 const get = (url: string, headers: Record<string, string> = {}) => app.inject({ method: 'GET', url: `/svc/api${url}`, headers })
 const setConfig = (name: string, value: unknown) => app.inject({ method: 'POST', url: '/__sandbox/config', payload: { name, value } })

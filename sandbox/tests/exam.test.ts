@@ -1,19 +1,18 @@
 import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { samplePortrait } from '../src/images/sample.ts'
-import { newUser, startSandbox, uploadPicture, type TestUser } from './helpers.ts'
+import { eachTestWithSandboxUser, newUser, uploadPicture, type TestUser } from './helpers.ts'
 import { makeClient } from './make-helpers.ts'
 
 let app: FastifyInstance
 let user: TestUser
 let client: ReturnType<typeof makeClient>
 
-beforeEach(async () => {
-  app = await startSandbox()
-  user = await newUser(app)
+eachTestWithSandboxUser((started, created) => {
+  app = started
+  user = created
   client = makeClient(app, user)
 })
-afterEach(() => app.close())
 
 type Body = Record<string, any> & { code: number }
 

@@ -1,17 +1,16 @@
 import type { FastifyInstance } from 'fastify'
 import sharp from 'sharp'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { samplePortrait } from '../src/images/sample.ts'
-import { newUser, startSandbox, uploadPicture, type TestUser } from './helpers.ts'
+import { eachTestWithSandboxUser, newUser, uploadPicture, type TestUser } from './helpers.ts'
 
 let app: FastifyInstance
 let user: TestUser
 
-beforeEach(async () => {
-  app = await startSandbox()
-  user = await newUser(app)
+eachTestWithSandboxUser((started, created) => {
+  app = started
+  user = created
 })
-afterEach(() => app.close())
 
 type Body = Record<string, unknown> & { code: number }
 

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import sharp from 'sharp'
+import { afterEach, beforeEach } from 'vitest'
 import { buildServer } from '../src/server.ts'
 import type { ServerOptions } from '../src/settings.ts'
 
@@ -27,6 +28,25 @@ export async function newUser(app: FastifyInstance): Promise<TestUser> {
   const answer = await app.inject({ method: 'POST', url: '/svc/api/public/user', payload: { open_code: openCode } })
   const body = answer.json() as { 'user-key': string; user_id: number }
   return { token: body['user-key'], userId: body.user_id }
+}
+
+/**
+ * Gives every test of the file a sandbox on a fresh data folder with one new
+ * user, handed to `ready` before the test runs, and closes the sandbox after it.
+ */
+export function eachTestWithSandboxUser(
+  ready: (app: FastifyInstance, user: TestUser) => void | Promise<void>,
+  options: Partial<ServerOptions> = {},
+): void {
+  let app: FastifyInstance | undefined
+  beforeEach(async () => {
+    app = await startSandbox(options)
+    await ready(app, await newUser(app))
+  })
+  afterEach(async () => {
+    await app?.close()
+    app = undefined
+  })
 }
 
 export interface UploadTicket {

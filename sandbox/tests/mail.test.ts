@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startSandbox } from './helpers.ts'
-import { control, orderClient } from './order-helpers.ts'
+import { attachmentsOf, control, orderClient } from './order-helpers.ts'
 
 let app: FastifyInstance
 beforeAll(async () => {
@@ -25,18 +25,6 @@ const send = (client: Client, orderId: string, body: object = {}) =>
   client.post(`/common/order/${orderId}/email`, { to: 'user@example.com', order_id: orderId, need_hd_pictures: false, ...body })
 
 const outbox = async () => (await control(app, 'GET', '/outbox')).body.mails as Array<{ order_id: string; to: string; subject: string; file: string; attachments: string[] }>
-
-/** The attachments of a MIME message: file name (plain or RFC 2231) and decoded bytes. */
-function attachmentsOf(message: string) {
-  const boundary = /boundary="([^"]+)"/.exec(message)![1]!
-  return message
-    .split(`--${boundary}`)
-    .filter((part) => /Content-Disposition: attachment/i.test(part))
-    .map((part) => {
-      const head = part.split(/\r?\n\r?\n/, 1)[0]!
-      return { filename: decodeURIComponent(/filename(?:\*0\*=utf-8''|=)"?([^"\r\n;]+)/.exec(head)![1]!), bytes: Buffer.from(part.slice(head.length).replace(/\s/g, ''), 'base64') }
-    })
-}
 
 describe('order e-mail', () => {
   it('writes a MIME message with the photos attached to the outbox and counts the sends down', async () => {

@@ -1,25 +1,22 @@
 import type { FastifyInstance } from 'fastify'
 import sharp from 'sharp'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { samplePortrait } from '../src/images/sample.ts'
 import { COLOURS } from '../src/specs/colours.ts'
-import { newUser, startSandbox, type TestUser } from './helpers.ts'
+import { eachTestWithSandboxUser, newUser } from './helpers.ts'
 import { makeClient } from './make-helpers.ts'
 
 let app: FastifyInstance
-let user: TestUser
 let client: ReturnType<typeof makeClient>
 let made: { imageId: number; pic_name: string; pic_url: string }
 
-beforeEach(async () => {
-  app = await startSandbox()
-  user = await newUser(app)
+eachTestWithSandboxUser(async (started, user) => {
+  app = started
   client = makeClient(app, user)
   const imageId = await client.upload(await samplePortrait({ width: 1200, height: 1600 }))
   const { body } = await client.make({ spec_id: 1, image_id: imageId })
   made = { imageId, pic_name: body.pic_name as string, pic_url: body.pic_url as string }
 })
-afterEach(() => app.close())
 
 async function centrePixel(url: string): Promise<number> {
   const { data } = await sharp(await client.picture(url)).raw().toBuffer({ resolveWithObject: true })

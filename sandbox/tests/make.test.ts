@@ -1,20 +1,14 @@
 import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { blankPicture, samplePortrait } from '../src/images/sample.ts'
-import { newUser, startSandbox, type TestUser } from './helpers.ts'
+import { eachTestWithSandboxUser, newUser } from './helpers.ts'
 import { makeClient } from './make-helpers.ts'
 
 let app: FastifyInstance
-let user: TestUser
-
-beforeEach(async () => {
-  app = await startSandbox()
-  user = await newUser(app)
-})
-afterEach(() => app.close())
-
 let client: ReturnType<typeof makeClient>
-beforeEach(() => {
+
+eachTestWithSandboxUser((started, user) => {
+  app = started
   client = makeClient(app, user)
 })
 

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { encryptValue } from '../src/http/crypto.ts'
 import { samplePortrait } from '../src/images/sample.ts'
-import { newUser, startSandbox, uploadPicture, type TestUser } from './helpers.ts'
+import { eachTestWithSandboxUser, newUser, uploadPicture, type TestUser } from './helpers.ts'
 import { makeClient } from './make-helpers.ts'
 
 const AES_KEY = '0123456789abcdef'
@@ -10,11 +10,10 @@ const AES_KEY = '0123456789abcdef'
 let app: FastifyInstance
 let user: TestUser
 
-beforeEach(async () => {
-  app = await startSandbox({ aesKey: AES_KEY })
-  user = await newUser(app)
-})
-afterEach(() => app.close())
+eachTestWithSandboxUser((started, created) => {
+  app = started
+  user = created
+}, { aesKey: AES_KEY })
 
 type Body = Record<string, unknown> & { code: number }
 

@@ -1,15 +1,14 @@
 import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { getTicket, newUser, postForm, samplePhoto, signedForm, startSandbox, type TestUser, type UploadTicket } from './helpers.ts'
+import { describe, expect, it } from 'vitest'
+import { eachTestWithSandboxUser, getTicket, postForm, samplePhoto, signedForm, type TestUser, type UploadTicket } from './helpers.ts'
 
 let app: FastifyInstance
 let user: TestUser
 
-beforeEach(async () => {
-  app = await startSandbox({ maxUploadBytes: 4096 })
-  user = await newUser(app)
-})
-afterEach(() => app.close())
+eachTestWithSandboxUser((started, created) => {
+  app = started
+  user = created
+}, { maxUploadBytes: 4096 })
 
 function objectCount(): number {
   return (app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM objects').get() as { n: number }).n

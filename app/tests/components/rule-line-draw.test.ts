@@ -50,31 +50,24 @@ describe('frame', () => {
 })
 
 describe('distance marks', () => {
-  it('draws the measure line through the points with cross ticks 15 px to each side when there is no offset', () => {
-    const { strokes } = draw([distance(0, 'right', 'vertical')])
-    expect(strokes()).toEqual([
-      [[275, 122], [275, 222]],
-      [[260, 122], [290, 122]],
-      [[260, 222], [290, 222]],
-    ])
-  })
-
-  it('stands a positive offset to the right of the points, extension lines running 15 px past the line', () => {
-    const { strokes } = draw([distance(20, 'right', 'vertical')])
-    expect(strokes()).toEqual([
-      [[285, 122], [285, 222]],
-      [[275, 122], [300, 122]],
-      [[275, 222], [300, 222]],
-    ])
-  })
-
-  it('stands a negative offset below-site measure above the points, along y', () => {
-    const { strokes } = draw([distance(-40, 'bottom', 'horizontal', '', [100, 100], [300, 100])])
-    expect(strokes()).toEqual([
-      [[275, 102], [375, 102]],
-      [[275, 87], [275, 122]],
-      [[375, 87], [375, 122]],
-    ])
+  it.each([
+    [
+      'draws the measure line through the points with cross ticks 15 px to each side when there is no offset',
+      distance(0, 'right', 'vertical'),
+      [[[275, 122], [275, 222]], [[260, 122], [290, 122]], [[260, 222], [290, 222]]],
+    ],
+    [
+      'stands a positive offset to the right of the points, extension lines running 15 px past the line',
+      distance(20, 'right', 'vertical'),
+      [[[285, 122], [285, 222]], [[275, 122], [300, 122]], [[275, 222], [300, 222]]],
+    ],
+    [
+      'stands a negative offset below-site measure above the points, along y',
+      distance(-40, 'bottom', 'horizontal', '', [100, 100], [300, 100]),
+      [[[275, 102], [375, 102]], [[275, 87], [275, 122]], [[375, 87], [375, 122]]],
+    ],
+  ])('%s', (_, mark, lines) => {
+    expect(draw([mark]).strokes()).toEqual(lines)
   })
 
   it.each([

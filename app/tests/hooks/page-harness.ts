@@ -1,7 +1,13 @@
-import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
+import { type Component, defineComponent, h } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
 
 export type PageHooks = Record<string, ((...args: unknown[]) => unknown)[] | undefined>
+
+/** Runs the handlers a mounted page registered for `hook`. */
+function hookFirer(wrapper: VueWrapper) {
+  const hooks = wrapper.vm.$ as unknown as PageHooks
+  return (hook: string, ...args: unknown[]) => (hooks[hook] ?? []).map(handler => handler(...args))
+}
 
 /** Mounts a component that runs `setup` as a page would; returns its result and its hook lists. */
 export function mountAsPage<T>(setup: () => T) {
@@ -13,7 +19,13 @@ export function mountAsPage<T>(setup: () => T) {
     },
   })
   const wrapper = mount(Page)
-  const hooks = wrapper.vm.$ as unknown as PageHooks
-  const fire = (hook: string, ...args: unknown[]) => (hooks[hook] ?? []).map(handler => handler(...args))
-  return { state, wrapper, fire }
+  return { state, wrapper, fire: hookFirer(wrapper) }
+}
+
+/** Mounts a page component and loads it with `query`, as the router opens a page. */
+export function openPage(page: Component, query: Record<string, string>) {
+  const wrapper = mount(page)
+  const fire = hookFirer(wrapper)
+  fire('onLoad', query)
+  return { wrapper, fire }
 }

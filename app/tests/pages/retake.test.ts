@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { appGlobalData } from '@/core/global-data'
 import RetakePage from '@/package/main/pages/reTake/index.vue'
 import { numberedItem, retakeMakeBody, takePreCheckFailure } from '@/package/main/pages/reTake/retake'
 import { installFakeUni } from '../fake-uni'
-import type { PageHooks } from '../hooks/page-harness'
+import { openPage } from '../hooks/page-harness'
 
 vi.mock('@/core/login', () => ({ ensureLogin: async () => ({ user_id: 1 }), showSessionExpired: () => {} }))
 
@@ -12,10 +12,7 @@ function openRetakePage(query: Record<string, string>) {
   const fake = installFakeUni()
   fake.pages.splice(0, fake.pages.length, { route: 'package/main/pages/reTake/index' })
   fake.onRequest(() => ({ statusCode: 200, data: { result: { name: '一寸', no_default_beauty: true } } }))
-  const wrapper = mount(RetakePage)
-  const hooks = wrapper.vm.$ as unknown as PageHooks
-  hooks.onLoad?.forEach(handler => handler(query))
-  return { wrapper, fake, fire: (hook: string) => hooks[hook]?.forEach(handler => handler()) }
+  return { ...openPage(RetakePage, query), fake }
 }
 
 beforeEach(() => {

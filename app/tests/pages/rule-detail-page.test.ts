@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getSpecInfo } from '@/api/spec'
 import { appGlobalData } from '@/core/global-data'
 import { makeIdPhotoCached } from '@/core/idphoto-make'
 import RuleDetailPage from '@/package/main/pages/zjz/ruleDetail/index.vue'
 import { stubUniCall } from '../fake-device'
 import { type FakeUni, installFakeUni } from '../fake-uni'
-import type { PageHooks } from '../hooks/page-harness'
+import { openPage } from '../hooks/page-harness'
 
 vi.mock('@/core/login', () => ({ ensureLogin: async () => ({ user_id: 1 }), showSessionExpired: () => {} }))
 const permissions = vi.hoisted(() => ({ requestPermission: vi.fn() }))
@@ -18,14 +18,12 @@ let fake: FakeUni
 
 async function openDetailPage(query: Record<string, string>, spec: Record<string, unknown> = RATIO_ONLY) {
   fake.onRequest(request => ({ statusCode: 200, data: request.url.includes('check_item') ? { result: 4 } : { result: spec } }))
-  const wrapper = mount(RuleDetailPage)
-  const hooks = wrapper.vm.$ as unknown as PageHooks
-  hooks.onLoad?.forEach(handler => handler(query))
+  const { wrapper, fire } = openPage(RuleDetailPage, query)
   await flushPromises()
-  return { wrapper, unload: () => hooks.onUnload?.forEach(handler => handler()) }
+  return { wrapper, unload: () => fire('onUnload') }
 }
 
-const testIds = (wrapper: ReturnType<typeof mount>, prefix: string) =>
+const testIds = (wrapper: VueWrapper, prefix: string) =>
   wrapper.findAll(`[data-testid^="${prefix}"]`).map(found => found.attributes('data-testid'))
 
 beforeEach(() => {

@@ -21,13 +21,19 @@ function scriptedServer() {
 
 const settle = () => new Promise(resolve => setTimeout(resolve, 0))
 
+/** A paging whose first page (row 1 of `totalPage` pages) has been answered. */
+async function pagingPastFirstPage(totalPage: number) {
+  const server = scriptedServer()
+  const paging = createVisaPaging(server.fetchPage)
+  paging.loadFirst()
+  server.asked[0].answer({ result: [row(1)], total_page: totalPage })
+  await settle()
+  return { server, paging }
+}
+
 describe('visa paging', () => {
   it('appends next pages and stops asking after the last one', async () => {
-    const server = scriptedServer()
-    const paging = createVisaPaging(server.fetchPage)
-    paging.loadFirst()
-    server.asked[0].answer({ result: [row(1)], total_page: 2 })
-    await settle()
+    const { server, paging } = await pagingPastFirstPage(2)
     paging.loadNext()
     server.asked[1].answer({ result: [row(2)], total_page: 2 })
     await settle()
@@ -37,11 +43,7 @@ describe('visa paging', () => {
   })
 
   it('asks a failed page again on the next reach-bottom', async () => {
-    const server = scriptedServer()
-    const paging = createVisaPaging(server.fetchPage)
-    paging.loadFirst()
-    server.asked[0].answer({ result: [row(1)], total_page: 3 })
-    await settle()
+    const { server, paging } = await pagingPastFirstPage(3)
     paging.loadNext()
     server.asked[1].fail()
     await settle()
@@ -67,11 +69,7 @@ describe('visa paging', () => {
   })
 
   it('a new search text waits for the page in flight, then starts again at page 1', async () => {
-    const server = scriptedServer()
-    const paging = createVisaPaging(server.fetchPage)
-    paging.loadFirst()
-    server.asked[0].answer({ result: [row(1)], total_page: 3 })
-    await settle()
+    const { server, paging } = await pagingPastFirstPage(3)
     paging.loadNext()
     paging.state.keyword = '美国'
     paging.loadFirst()

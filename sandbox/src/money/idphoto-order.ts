@@ -11,6 +11,7 @@ import type { IdPhotoOrderRequest } from './order-request.ts'
 import { newOrderId, type OrderDetail } from './orders.ts'
 import { renderOrderPictures, type PhotoSource } from './order-pictures.ts'
 import { placeOrder, quoteDeduction, type OrderCreated } from './placing.ts'
+import { deliveryOf } from './product-orders.ts'
 import { extraColoursPrice, FIXED_PRICE, printPrice, SCHOOL_PRINT_PACKAGE, serviceLines, sumOf, type PriceLine } from './prices.ts'
 
 // Creating an ID-photo order: the photo it sells, its colours and services,
@@ -71,10 +72,11 @@ function specPart(spec: SpecRecord, source: PhotoSource, clothesKey: string, col
 }
 
 function printPart({ print_data: print, popup_key }: IdPhotoOrderRequest): Pick<OrderDetail, 'recipient' | 'print' | 'extra_order'> {
-  if (!print) return { recipient: null, print: null, extra_order: null }
+  const delivery = deliveryOf(print)
+  if (!delivery.print) return { ...delivery, extra_order: null }
   return {
-    recipient: { consignee_name: print.consignee_name, consignee_phone: print.consignee_phone, consignee_addr: print.consignee_addr },
-    print: { print_num: print.print_num, user_address_division: print.user_address_division, popup_key: popup_key ?? null },
+    recipient: delivery.recipient,
+    print: { ...delivery.print, popup_key: popup_key ?? null },
     extra_order: popup_key === SCHOOL_PRINT_PACKAGE ? SCHOOL_PACKAGE_OFFER : null,
   }
 }
@@ -129,11 +131,11 @@ function photoSource(ctx: SandboxContext, user: UserRow, request: IdPhotoOrderRe
 }
 
 /** The specification's printed size, or the one the pixels and resolution give. */
-function printedSize(spec: SpecRecord, target: PhotoTarget): [number, number] {
+export function printedSize(spec: SpecRecord, target: PhotoTarget): [number, number] {
   const sameSize = spec.width_px === target.width_px && spec.height_px === target.height_px
   if (sameSize && spec.width_mm && spec.height_mm) return [spec.width_mm, spec.height_mm]
   const mm = (px: number) => Math.round((px / target.ppi) * 25.4)
   return [mm(target.width_px), mm(target.height_px)]
 }
 
-const kbRange = (min: number | null, max: number | null) => ({ min: min === null ? null : min * 1024, max: max === null ? null : max * 1024 })
+export const kbRange = (min: number | null, max: number | null) => ({ min: min === null ? null : min * 1024, max: max === null ? null : max * 1024 })

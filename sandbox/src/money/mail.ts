@@ -61,10 +61,16 @@ function photoAttachments(ctx: SandboxContext, order: OrderRow, mail: MailReques
   const keys = mail.needHd && pictures.large ? pictures.large.keys : [...pictures.standard, ...(source.print_type ? pictures.sheets : [])]
   const base = safeFileName(mail.name ?? spec.name) || order.order_id
   return keys.map((key, i) => ({
-    filename: keys.length === 1 ? `${base}.jpg` : `${base}-${i + 1}.jpg`,
+    filename: `${keys.length === 1 ? base : `${base}-${i + 1}`}${extensionOf(key)}`,
     path: ctx.objects.fileOf(key),
-    contentType: 'image/jpeg',
+    contentType: ctx.objects.describe(key)?.mime ?? 'image/jpeg',
   }))
+}
+
+/** Tool orders deliver their picture in the format it was made in. */
+function extensionOf(key: string): string {
+  const dot = key.lastIndexOf('.')
+  return dot > key.lastIndexOf('/') ? key.slice(dot) : '.jpg'
 }
 
 const safeFileName = (name: string) => name.replace(/[\\/:*?"<>|\u0000-\u001f]/g, '').trim().slice(0, 60)

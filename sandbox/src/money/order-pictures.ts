@@ -5,7 +5,7 @@ import type { PhotoTarget } from '../images/types.ts'
 import type { BackgroundColor } from '../specs/colours.ts'
 import type { OrderPictures } from './orders.ts'
 import { copiesOf, printedSize, printSheet, sheetLayout } from '../images/print.ts'
-import { LARGE_SCALE, photoAtSize, renderColour, type PhotoLook } from './pictures.ts'
+import { LARGE_SCALE, markedPreview, photoAtSize, renderColour, type PhotoLook } from './pictures.ts'
 
 export interface PhotoSource {
   bytes: Buffer
@@ -24,14 +24,29 @@ export interface PictureChoice {
 
 const JPEG = 'image/jpeg'
 
-/** Renders and stores the order's pictures under a folder nobody can guess before it is handed out. */
-export async function renderOrderPictures(ctx: SandboxContext, orderId: string, source: PhotoSource, choice: PictureChoice): Promise<OrderPictures> {
+/** A picture an order delivers as it is, in its own format. */
+export interface DeliveredPicture {
+  bytes: Buffer
+  mime: string
+  extension: string
+}
+
+export const jpegPicture = (bytes: Buffer): DeliveredPicture => ({ bytes, mime: JPEG, extension: 'jpg' })
+
+/** Stores pictures of one order under a folder nobody can guess before it is handed out; answers each key. */
+function orderPictureStore(ctx: SandboxContext, orderId: string) {
   const folder = `order/${orderId}/${randomBytes(12).toString('hex')}`
-  const store = (name: string) => (bytes: Buffer, i: number) => {
-    const key = `${folder}/${name}-${i}.jpg`
-    ctx.objects.put(key, bytes, JPEG, ctx.now())
+  return (name: string) => (picture: DeliveredPicture, i: number) => {
+    const key = `${folder}/${name}-${i}.${picture.extension}`
+    ctx.objects.put(key, picture.bytes, picture.mime, ctx.now())
     return key
   }
+}
+
+/** Renders and stores the order's pictures. */
+export async function renderOrderPictures(ctx: SandboxContext, orderId: string, source: PhotoSource, choice: PictureChoice): Promise<OrderPictures> {
+  const storePicture = orderPictureStore(ctx, orderId)
+  const store = (name: string) => (bytes: Buffer, i: number) => storePicture(name)(jpegPicture(bytes), i)
   const look: PhotoLook = { target: source.target, fileRange: source.fileRange }
   const cutout = await photoAtSize(source.bytes, source.target)
   const printed = printedSize({ ...source.target, width_mm: source.mm[0], height_mm: source.mm[1] })
@@ -55,5 +70,24 @@ export async function renderOrderPictures(ctx: SandboxContext, orderId: string, 
     sheet_previews: jpegs(sheetPreviews).map(store('sheet-preview')),
     colour_sheets: jpegs(reprint).map(store('reprint')),
     one_sheet_num: copiesOf(sheetLayout(printed.width, printed.height)),
+  }
+}
+
+/**
+ * Stores pictures the order sells as they were made (photos and print
+ * sheets), each with a marked preview for the time before payment.
+ */
+export async function storeDeliveredPictures(ctx: SandboxContext, orderId: string, photos: DeliveredPicture[], sheets: Buffer[] = []): Promise<OrderPictures> {
+  const store = orderPictureStore(ctx, orderId)
+  const marked = (pictures: Buffer[]) => Promise.all(pictures.map(async (bytes) => jpegPicture(await markedPreview(bytes))))
+  const [previews, sheetPreviews] = await Promise.all([marked(photos.map((photo) => photo.bytes)), marked(sheets)])
+  return {
+    preview: previews.map(store('preview')),
+    standard: photos.map(store('photo')),
+    large: null,
+    sheets: sheets.map(jpegPicture).map(store('sheet')),
+    sheet_previews: sheetPreviews.map(store('sheet-preview')),
+    colour_sheets: [],
+    one_sheet_num: sheets.length > 0 ? 1 : 0,
   }
 }

@@ -51,7 +51,7 @@ export function readIdPhotoOrder(fields: Fields): IdPhotoOrderRequest {
     full_background: flag('full_background'),
     multi_background_colors: colourList(fields),
     popup_key: optionalText(fields, 'popup_key', { maxLength: 100 }),
-    print_data: fields.print_data === undefined || fields.print_data === null ? undefined : printRequest(record(fields, 'print_data')),
+    print_data: optionalPrintRequest(fields),
     hair_handle: optionalInt(fields, 'hair_handle', { max: 3 }) ?? 0,
   }
 }
@@ -83,7 +83,7 @@ function rgb(value: unknown, field: string): [number, number, number] {
 }
 
 /** A colour record as the specification hands it out; only its colours matter for the pictures. */
-function backgroundColour(fields: Fields, field: string): BackgroundColor {
+export function backgroundColour(fields: Fields, field: string): BackgroundColor {
   const start_color = rgb(fields.start_color, field)
   const end_color = fields.end_color === undefined ? start_color : rgb(fields.end_color, field)
   const encoded = Array.isArray(fields.enc_color) ? fields.enc_color.filter((entry): entry is string => typeof entry === 'string') : []
@@ -96,7 +96,7 @@ function backgroundColour(fields: Fields, field: string): BackgroundColor {
   }
 }
 
-function printRequest(fields: Fields): PrintRequest {
+export function printRequest(fields: Fields): PrintRequest {
   return {
     print_num: int(fields, 'print_num', { min: 1, max: MAX_PRINT_SHEETS }),
     consignee_name: text(fields, 'consignee_name', { maxLength: 50 }),
@@ -104,4 +104,9 @@ function printRequest(fields: Fields): PrintRequest {
     consignee_addr: text(fields, 'consignee_addr', { maxLength: 200 }),
     user_address_division: text(fields, 'user_address_division', { maxLength: 20 }),
   }
+}
+
+/** `print_data` of an order body; absent or null: no prints. */
+export function optionalPrintRequest(fields: Fields): PrintRequest | undefined {
+  return fields.print_data === undefined || fields.print_data === null ? undefined : printRequest(record(fields, 'print_data'))
 }

@@ -68,6 +68,8 @@ export interface OrderDetail {
   extra_order: { title: string; content: string[]; origin_price: number } | null
   source: { image_id: number; pic_names: Array<string | null>; hair_handle: number; full_background: boolean; print_type: boolean }
   pictures: OrderPictures
+  /** Name of each delivered photo, for packages of several specifications. */
+  entry_names?: string[]
 }
 
 /** Photos stay on the server for 30 days after the order. */

@@ -48,7 +48,7 @@ function largeSize(raw: RawRgb, ppi: number): Promise<Buffer> {
 
 // Unpaid orders show only this copy; the clean pictures sit under keys that
 // are handed out once the order is paid.
-async function markedPreview(standard: Buffer): Promise<Buffer> {
+export async function markedPreview(standard: Buffer): Promise<Buffer> {
   const { width = 1, height = 1 } = await sharp(standard).metadata()
   const stripes = Array.from({ length: 8 }, (_, i) => {
     const y = ((i + 0.5) * height) / 4 - height

@@ -23,7 +23,8 @@ export const FIXED_PRICE = {
   add_color_price: 100,
   gf_print_price: 1990,
   pet_print_price: 1500,
-  crop_spec_price: 290,
+  // A Google price point, so that the background change can be bought on the Google channel too.
+  crop_spec_price: 299,
   tool_price: 199,
   kb_price: 199,
   independence_photo_process_tool_price: 399,

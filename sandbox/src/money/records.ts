@@ -37,6 +37,12 @@ function reprintParams(row: OrderRow, detail: OrderDetail, { url }: Addresses) {
   }
 }
 
+/** One picture and its specification name per entry of a package order. */
+function entryPictures(row: OrderRow, detail: OrderDetail, addresses: Addresses) {
+  const { preview_urls } = pictureLists(row, detail, addresses)
+  return (detail.entry_names ?? []).map((name, i) => ({ url: preview_urls[i] ?? '', name }))
+}
+
 export function orderSummary(ctx: SandboxContext, row: OrderRow, addresses: Addresses) {
   const detail = detailOf(row)
   const images = pictureLists(row, detail, addresses)
@@ -66,7 +72,7 @@ export function orderRecord(ctx: SandboxContext, row: OrderRow, addresses: Addre
     state: row.state,
     order_type: row.order_type,
     images: { ...pictureLists(row, detail, addresses), additional_image_information: [] },
-    exam_preview_urls: [],
+    exam_preview_urls: entryPictures(row, detail, addresses),
     spec_name: detail.spec.name,
     spec_info: { spec_id: detail.spec.spec_id, px_size: detail.spec.px_size, clothes_key: detail.spec.clothes_key, background: detail.spec.background },
     prices: { discounted_price: row.discount, paid_fee: row.paid_fee, unit: SHARE_UNIT, ...detail.prices },

@@ -5,12 +5,13 @@ import { outboxMails } from '../money/mail.ts'
 import { findOrder, setHold } from '../money/orders.ts'
 import { addPartnerCode, grantPartnerDiscount } from '../money/partner.ts'
 import { heldNotifies, notifyPaid } from '../money/payments.ts'
+import { placeQuinceOrder, QUINCE_DEFAULT_PRICE } from '../money/sibling.ts'
 import { addRedemptionCode, addWalletEntry, walletBalance } from '../money/wallet.ts'
 import { findUserById } from '../store/users.ts'
 
 export const mount = 'controls'
 
-/** Test controls of orders and money: hold an order unpaid, read the outbox, give coupon money, redemption codes, partner codes or a partner discount. */
+/** Test controls of orders and money: hold an order unpaid, place a sibling-app order, read the outbox, give coupon money, redemption codes, partner codes or a partner discount. */
 const orderControlRoutes: RouteModule = (app, ctx) => {
   // While held, provider notifies leave the order unpaid (Alipay answers "result unknown");
   // lifting the hold delivers the notifies that came meanwhile.
@@ -21,6 +22,15 @@ const orderControlRoutes: RouteModule = (app, ctx) => {
     if (!setHold(ctx.db, orderId, hold)) throw notFound('订单不存在')
     if (!hold) for (const tradeNo of heldNotifies(ctx.db, orderId)) notifyPaid(ctx, tradeNo)
     return ok({ order_id: orderId, hold, state: findOrder(ctx.db, orderId)?.state })
+  })
+
+  // An order the user placed through the sibling portrait app, unpaid.
+  app.post('/orders/quince', async (request) => {
+    const fields = requestFields(request)
+    const userId = requireUserId(fields)
+    const price = optionalInt(fields, 'price', { max: 1_000_000 }) ?? QUINCE_DEFAULT_PRICE
+    const pictures = optionalInt(fields, 'pictures', { min: 1, max: 9 }) ?? 3
+    return ok({ ...(await placeQuinceOrder(ctx, userId, price, pictures)) })
   })
 
   app.get('/outbox', async () => {

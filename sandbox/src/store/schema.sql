@@ -247,3 +247,21 @@ CREATE TABLE IF NOT EXISTS comment_codes (
   user_id     INTEGER NOT NULL REFERENCES users(id),
   created_at  INTEGER NOT NULL
 );
+
+-- ── sibling app: free codes ────────────────────────────────────────────
+-- The code a paid order grants in the sibling portrait app, one per order.
+CREATE TABLE IF NOT EXISTS sibling_free_codes (
+  order_id    TEXT    PRIMARY KEY REFERENCES orders(order_id),
+  code        TEXT    NOT NULL UNIQUE,
+  created_at  INTEGER NOT NULL
+);
+
+-- ── account: personal-information e-mails ──────────────────────────────
+-- Exports of the personal-information list, written to the outbox.
+CREATE TABLE IF NOT EXISTS personal_info_mails (
+  id          INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id     INTEGER NOT NULL REFERENCES users(id),
+  recipient   TEXT    NOT NULL,
+  file        TEXT    NOT NULL,
+  created_at  INTEGER NOT NULL
+);

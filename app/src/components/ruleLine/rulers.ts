@@ -1,4 +1,5 @@
 // The rulers laid out around the photo box (elements, not canvas drawing).
+import type { FrameInput } from './rule-line-draw'
 
 /** Gap between a photo edge and the middle of its ruler, in layout units. */
 const RULER_GAP = 34
@@ -15,13 +16,8 @@ export interface Ruler {
   style: Record<string, string>
 }
 
-export interface RulerInput {
-  canvasW: number
-  canvasH: number
-  showImgW: number
-  showImgH: number
-  width_px: number
-  height_px: number
+/** The photo box the marks are drawn in, plus the printed size and the display options. */
+export interface RulerInput extends FrameInput {
   width_mm: number
   height_mm: number
   unit: string

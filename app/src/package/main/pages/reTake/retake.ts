@@ -1,6 +1,7 @@
 // The pre-check failure handed over by the make, and the make this page asks for.
-import type { Id, IdPhotoMakeBody, PreCheckFailure } from '@/api/types'
+import type { PreCheckFailure } from '@/api/types'
 import { appGlobalData } from '@/core/global-data'
+import type { MakeBodyFor } from '@/hooks/spec-make'
 
 export interface RetakeLists {
   failedItems: string[]
@@ -19,7 +20,7 @@ export function takePreCheckFailure(): RetakeLists {
 
 export const numberedItem = (item: string, index: number): string => `${index + 1}.${item}`
 
-export const retakeMakeBody = (specId: Id, imageId: Id, choices: { beauty: boolean, enhance: boolean }): IdPhotoMakeBody => ({
+export const retakeMakeBody: MakeBodyFor = (specId, imageId, choices) => ({
   spec_id: specId,
   image_id: imageId,
   beauty: choices.beauty ? 'normal' : 'none',

@@ -1,7 +1,7 @@
 // What the specification detail page shows of a specification, and the make it asks for.
-import type { Id, IdPhotoMakeBody } from '@/api/types'
 import { fitInBox } from '@/core/combinators'
 import type { SpecInfo } from '@/core/spec-info'
+import type { MakeBodyFor } from '@/hooks/spec-make'
 
 /** The box the sample picture is fitted into, in layout units. */
 const SAMPLE_BOX: [number, number] = [334, 452]
@@ -70,12 +70,7 @@ export function detailRows(spec: SpecView): DetailRow[] {
   return rows.filter((row): row is DetailRow => row !== false)
 }
 
-export interface MakeChoices {
-  beauty: boolean
-  enhance: boolean
-}
-
-export const detailMakeBody = (specId: Id, imageId: Id, choices: MakeChoices): IdPhotoMakeBody => ({
+export const detailMakeBody: MakeBodyFor = (specId, imageId, choices) => ({
   spec_id: specId,
   image_id: imageId,
   hairflag: false,

@@ -1,0 +1,73 @@
+import sharp from 'sharp'
+import type { SandboxContext } from '../context.ts'
+import { badRequest, notFound } from '../http/answers.ts'
+import { keyBackground } from '../images/cutout.ts'
+import { encodePng, fitToTarget } from '../images/pipeline.ts'
+import type { PhotoTarget } from '../images/types.ts'
+import { COLOURS, type BackgroundColor } from '../specs/colours.ts'
+import { findImageByKey } from '../store/images.ts'
+import type { UserRow } from '../store/users.ts'
+import type { Ladder } from './deduction.ts'
+import { renderOrderPictures } from './order-pictures.ts'
+import { newOrderId } from './orders.ts'
+import { quoteDeduction, type OrderCreated } from './placing.ts'
+import { FIXED_PRICE, sumOf } from './prices.ts'
+import { placeProductOrder, type ProductLine } from './product-orders.ts'
+
+// The background change: the person of the user's photo on the chosen
+// colour (`background_id` is its index in this list), or on every colour.
+
+export const CHANGE_BG_COLOURS: readonly BackgroundColor[] = [COLOURS.white, COLOURS.blue, COLOURS.red, COLOURS.lightBlue, COLOURS.lightGrey, COLOURS.blueGradient]
+
+export interface ChangeBgOrderRequest {
+  image_key: string
+  background_id: number
+  full_background: boolean
+}
+
+const PPI = 300
+/** Longest side of the delivered photo. */
+const MAX_SIDE = 1200
+
+export async function createChangeBgOrder(ctx: SandboxContext, user: UserRow, request: ChangeBgOrderRequest, channel: string, ladder: Ladder | null): Promise<OrderCreated> {
+  const chosen = CHANGE_BG_COLOURS[request.background_id]
+  if (!chosen) throw badRequest('参数格式错误：background_id')
+  const image = findImageByKey(ctx.db, request.image_key)
+  const stored = image && image.user_id === user.id ? ctx.objects.get(image.object_key) : undefined
+  if (!image || !stored) throw notFound('图片不存在')
+  const { cutout, target } = await personOf(stored.bytes)
+  const colours = request.full_background ? [...CHANGE_BG_COLOURS] : [chosen]
+  const mm: [number, number] = [Math.round((target.width_px / PPI) * 25.4), Math.round((target.height_px / PPI) * 25.4)]
+  const orderId = newOrderId(ctx.now())
+  const pictures = await renderOrderPictures(ctx, orderId, { bytes: cutout, target, mm, fileRange: { min: null, max: null } }, { colours, specColours: [], large: false, sheets: false })
+  const lines: ProductLine[] = [
+    { name: '换底色', price: FIXED_PRICE.crop_spec_price },
+    ...(request.full_background ? [{ name: `${colours.length}种背景色`, price: FIXED_PRICE.full_background_price }] : []),
+  ]
+  return placeProductOrder(ctx, orderId, {
+    userId: user.id,
+    businessType: 'CHANGE-BG',
+    channel,
+    photo: { name: '换底色', px_size: [target.width_px, target.height_px], mm_size: mm, background: colours, background_colors: [...CHANGE_BG_COLOURS] },
+    lines,
+    quote: quoteDeduction(ctx, user.id, sumOf(lines), 'ELE', ladder),
+    pictures,
+    imageId: image.id,
+    picNames: [request.image_key],
+  })
+}
+
+/** The person cut out at most `MAX_SIDE` long; a picture that is transparent already is a matting result and kept. */
+async function personOf(bytes: Buffer): Promise<{ cutout: Buffer; target: PhotoTarget }> {
+  const meta = await sharp(bytes, { failOn: 'none' }).metadata().catch(() => undefined)
+  const { width, height } = meta?.autoOrient ?? meta ?? {}
+  if (!meta || !width || !height) throw badRequest('图片无法识别，请重新上传')
+  const scale = Math.min(1, MAX_SIDE / Math.max(width, height))
+  const target = { width_px: Math.round(width * scale), height_px: Math.round(height * scale), ppi: PPI }
+  if (meta.hasAlpha) {
+    const cutout = await sharp(bytes).rotate().resize(target.width_px, target.height_px, { fit: 'fill' }).withMetadata({ density: PPI }).png().toBuffer()
+    return { cutout, target }
+  }
+  const { picture } = await fitToTarget(bytes, target)
+  return { cutout: await encodePng(picture, PPI, keyBackground(picture).alpha), target }
+}
