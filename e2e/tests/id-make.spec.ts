@@ -8,6 +8,15 @@ const DETAIL_URL = '/#/package/main/pages/zjz/ruleDetail/index?specId=1'
 const EDIT_ROUTE = /package\/main\/pages\/zjz\/edit\/index/
 const RETAKE_ROUTE = /package\/main\/pages\/reTake\/index/
 
+/** As a new user: the home page, its promotion closed, then a tap on the one-inch row of the hot list. */
+async function openDetailFromHome(page: Page): Promise<void> {
+  await page.goto('/')
+  await acceptPrivacy(page)
+  await page.getByTestId('promotion-close').click()
+  await page.getByTestId('hot-spec-row').filter({ hasText: '一寸' }).first().click()
+  await expect(page.getByTestId('row-像素大小')).toContainText('295x413px')
+}
+
 async function openDetailPage(page: Page): Promise<void> {
   await page.goto(DETAIL_URL)
   await acceptPrivacy(page)
@@ -57,8 +66,8 @@ test.beforeEach(async ({ request }) => {
   await sandbox.reset(request)
 })
 
-test('the detail page shows the specification and makes an uploaded photo for the edit page', async ({ page, request }) => {
-  await openDetailPage(page)
+test('from the home page, the detail page shows the specification and makes an uploaded photo for the edit page', async ({ page, request }) => {
+  await openDetailFromHome(page)
 
   await expect(page.getByTestId('row-冲印尺寸')).toContainText('25x35mm')
   await expect(page.getByTestId('row-分辨率')).toContainText('300DPI')

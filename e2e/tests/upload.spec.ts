@@ -82,7 +82,7 @@ test('a picked photo goes to the bucket through the signed form and comes back a
   expect((await make).postDataJSON()).toMatchObject({ image_id: ticket.image_id })
 })
 
-test('a form with a tampered signature is refused by the bucket and the photo goes no further', async ({ page, request }) => {
+test('a form with a tampered signature is refused by the bucket, the user is told, and the photo goes no further', async ({ page, request }) => {
   const photo = await writePortrait()
   await openSpecDetail(page)
   await page.route(url => url.pathname === TICKET_PATH, async (route) => {
@@ -102,7 +102,8 @@ test('a form with a tampered signature is refused by the bucket and the photo go
   const answer = await refusal
   expect(answer.status()).toBe(403)
   expect(await answer.json()).toMatchObject({ code: 403, error: '签名校验失败' })
-  // The overlay goes, the page stays, nothing is made and the bucket holds nothing.
+  // The user is told why; the overlay goes, the page stays, nothing is made and the bucket holds nothing.
+  await expect(page.locator('uni-toast').getByText('签名校验失败')).toBeVisible()
   await expect(page.getByTestId('zhloading')).toHaveCount(0)
   await expect(page).toHaveURL(/ruleDetail\/index/)
   await expect(page.getByTestId('upload-photo')).toBeVisible()

@@ -4,6 +4,7 @@
 import type { Id, IdPhotoMakeBody } from '@/api/types'
 import type { ImageSizeType } from '@/core/device'
 import { type IdPhotoMakeInfo, makeWithPreCheck } from '@/core/idphoto-make'
+import { showToastAsync } from '@/core/errors'
 import { chooseAndUploadImage, UPLOAD_SCENES } from '@/core/upload'
 import type { useLoadingText } from './loading-text'
 import { useRatioSpecSize } from './ratio-spec-size'
@@ -27,10 +28,20 @@ export interface AlbumMakeOptions {
   bodyFor: (imageId: Id) => IdPhotoMakeBody
 }
 
+/**
+ * The upload step has no dialog; a refused upload still tells the user why
+ * (its failures are texts: the bucket's error, the time-out). A cancelled pick
+ * fails with a record and shows nothing.
+ */
+function toastUploadFailure(failure: unknown): never {
+  if (typeof failure === 'string' && failure) void showToastAsync(failure)
+  throw failure
+}
+
 /** Completes with the stored photo; fails when the pick, upload or make fails (a rejected photo has opened the retake page). */
 export async function uploadAndMakeIdPhoto({ loading, sizeTypes, bodyFor }: AlbumMakeOptions): Promise<IdPhotoMakeInfo> {
   const { needHandleScale } = useRatioSpecSize()
-  const { image_id, tempUrl } = await chooseAndUploadImage(UPLOAD_SCENES['证件照原图'], ['album'], sizeTypes)
+  const { image_id, tempUrl } = await chooseAndUploadImage(UPLOAD_SCENES['证件照原图'], ['album'], sizeTypes).catch(toastUploadFailure)
   loading.loadingTxtAniH([...MAKE_LOADING_TEXTS]).catch(() => undefined)
   try {
     const info = await makeWithPreCheck(bodyFor(image_id), tempUrl ?? '', true)

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import ruleLine from '@/components/ruleLine/ruleLine.vue'
+import RuleLineCanvas from '@/components/ruleLine/ruleLine.vue'
 import type { RuleLineMark } from '@/components/ruleLine/rule-line-draw'
 import { appGlobalData } from '@/core/global-data'
 import { type FakeUni, installFakeUni } from '../fake-uni'
@@ -21,7 +21,7 @@ beforeEach(() => {
 describe('rule-line canvas', () => {
   it('draws the marks when created and again whenever a mark changes inside the list', async () => {
     const drawData = [mark('a')]
-    const wrapper = mount(ruleLine, { props: { ...sized, drawData } })
+    const wrapper = mount(RuleLineCanvas, { props: { ...sized, drawData } })
     expect(labels()).toEqual(['a'])
     await wrapper.setProps({ drawData: [mark('a'), mark('b', true)] })
     await nextTick()
@@ -29,7 +29,7 @@ describe('rule-line canvas', () => {
   })
 
   it('does not redraw when only the sizes change', async () => {
-    const wrapper = mount(ruleLine, { props: { ...sized, drawData: [mark('a')] } })
+    const wrapper = mount(RuleLineCanvas, { props: { ...sized, drawData: [mark('a')] } })
     await wrapper.setProps({ showImgW: 200 })
     expect(labels()).toEqual(['a'])
   })
@@ -38,26 +38,34 @@ describe('rule-line canvas', () => {
     ['the displayed width', { showImgW: 0 }],
     ['the pixel width', { width_px: 0 }],
   ])('draws nothing while %s is 0', (_, change) => {
-    mount(ruleLine, { props: { ...sized, ...change, drawData: [mark('a')] } })
+    mount(RuleLineCanvas, { props: { ...sized, ...change, drawData: [mark('a')] } })
     expect(labels()).toEqual([])
   })
 
   it('hides every ruler with noshowLine and still draws the marks', () => {
-    const wrapper = mount(ruleLine, { props: { ...sized, noshowLine: true, drawData: [mark('a')] } })
+    const wrapper = mount(RuleLineCanvas, { props: { ...sized, noshowLine: true, drawData: [mark('a')] } })
     expect(rulers(wrapper)).toEqual([])
     expect(labels()).toEqual(['a'])
   })
 
   it('shows the photo and rulers only without the canvas layer', () => {
-    const wrapper = mount(ruleLine, { props: { ...sized, needCanvas: false, url: 'p.png', drawData: [mark('a')] } })
+    const wrapper = mount(RuleLineCanvas, { props: { ...sized, needCanvas: false, url: 'p.png', drawData: [mark('a')] } })
     expect(wrapper.find('canvas').exists()).toBe(false)
     expect(wrapper.find('[data-testid="imgload-img"]').attributes('src')).toBe('p.png')
     expect(rulers(wrapper)).toEqual(['ruler-top', 'ruler-bottom', 'ruler-left', 'ruler-right'])
     expect(labels()).toEqual([])
   })
 
+  it('dims around a clear box of the photo size in place of the photo when showImg is false', () => {
+    const wrapper = mount(RuleLineCanvas, { props: { ...sized, showImg: false, url: 'p.png' } })
+    expect(wrapper.find('[data-testid="imgload-img"]').exists()).toBe(false)
+    const frame = wrapper.find('[data-testid="photo-dim-frame"]')
+    expect(frame.attributes('style')).toContain('width: 300rpx')
+    expect(frame.attributes('style')).toContain('height: 400rpx')
+  })
+
   it('draws on the canvas it is named after', () => {
-    mount(ruleLine, { props: { ...sized, canvasName: 'hacanvas', drawData: [mark('a')] } })
+    mount(RuleLineCanvas, { props: { ...sized, canvasName: 'hacanvas', drawData: [mark('a')] } })
     expect(labels('hacanvas')).toEqual(['a'])
   })
 })

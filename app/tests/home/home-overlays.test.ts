@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import CollegePackageModal from '@/pages/index/components/CollegePackageModal.vue'
 import FreeToolsSharedPop from '@/pages/index/components/FreeToolsSharedPop.vue'
 import PromotionPop from '@/pages/index/components/PromotionPop.vue'
-import VersionUpdatePop from '@/pages/index/components/VersionUpdatePop.vue'
+import VersionUpdatePop from '@/components/VersionUpdatePop/VersionUpdatePop.vue'
 import { appGlobalData } from '@/core/global-data'
 import { installFakeUni, type FakeUni } from '../fake-uni'
 

@@ -8,10 +8,8 @@ import { stubUniCall } from '../fake-device'
 
 const made = vi.hoisted(() => ({ makeWithPreCheck: vi.fn() }))
 vi.mock('@/core/idphoto-make', () => ({ makeWithPreCheck: made.makeWithPreCheck }))
-vi.mock('@/core/upload', () => ({
-  UPLOAD_SCENES: { 证件照原图: 'ID-PHOTO-O' },
-  chooseAndUploadImage: vi.fn(async () => ({ image_id: 9, url: 'preview.png', tempUrl: 'blob:local' })),
-}))
+const upload = vi.hoisted(() => ({ chooseAndUploadImage: vi.fn() }))
+vi.mock('@/core/upload', () => ({ UPLOAD_SCENES: { 证件照原图: 'ID-PHOTO-O' }, chooseAndUploadImage: upload.chooseAndUploadImage }))
 
 let fake: FakeUni
 
@@ -29,6 +27,7 @@ beforeEach(() => {
   fake = installFakeUni()
   getSpecInfo.dispose()
   made.makeWithPreCheck.mockReset()
+  upload.chooseAndUploadImage.mockReset().mockResolvedValue({ image_id: 9, url: 'preview.png', tempUrl: 'blob:local' })
   appGlobalData().idphotoMakeInfo = { spec_id: 14, pic_url: 'made.png' }
 })
 
@@ -49,6 +48,19 @@ describe('making from the album', () => {
     stubUniCall('getImageInfo', () => ({ ok: { width: 450, height: 600, path: 'made.png' } }))
     await uploadAndMakeIdPhoto({ loading: loadingCycle().loading, bodyFor: imageId => ({ spec_id: 14, image_id: imageId }) })
     expect((await getSpecInfo(14)).result).toMatchObject({ width_px: 450, height_px: 600 })
+  })
+})
+
+describe('a failed upload', () => {
+  it.each([
+    ['a refused form tells its reason', '签名校验失败', ['签名校验失败']],
+    ['a time-out tells so', '超时，请稍候再试', ['超时，请稍候再试']],
+    ['a cancelled pick shows nothing', { code: 100, message: '', error: 'cancel' }, []],
+  ])('%s and makes nothing', async (_case, failure, toasts) => {
+    upload.chooseAndUploadImage.mockRejectedValue(failure)
+    await expect(uploadAndMakeIdPhoto({ loading: loadingCycle().loading, bodyFor: imageId => ({ spec_id: 14, image_id: imageId }) })).rejects.toBe(failure)
+    expect(fake.callsOf('showToast').map(options => (options as { title: string }).title)).toEqual(toasts)
+    expect(made.makeWithPreCheck).not.toHaveBeenCalled()
   })
 })
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useSiblingPromotion } from '@/pages/index/sibling-promotion'
+import { useSiblingPromotion } from '@/hooks/sibling-promotion'
 import { installFakeUni, type FakeUni } from '../fake-uni'
-import { mountAsPage } from '../hooks/page-harness'
+import { mountAsPage } from './page-harness'
 
 const api = vi.hoisted(() => ({
   getSiblingPromotion: vi.fn(async (): Promise<Record<string, unknown>> => ({})),

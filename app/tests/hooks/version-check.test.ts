@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountAsPage } from '../hooks/page-harness'
+import { mountAsPage } from './page-harness'
 
 const api = vi.hoisted(() => ({
   getVersionInfo: vi.fn(async (): Promise<Record<string, unknown>> => ({ update_type: 'NO_UPDATE' })),
@@ -17,7 +17,7 @@ const UPDATE = { update_type: 'GENERAL_UPDATE', latest_version: { version: '2.1.
 // A fresh module is a fresh run of the app.
 async function freshRun() {
   vi.resetModules()
-  return (await import('@/pages/index/version-check')).useVersionCheck
+  return (await import('@/hooks/version-check')).useVersionCheck
 }
 
 async function loadPage(useVersionCheck: Awaited<ReturnType<typeof freshRun>>, automatic?: boolean) {

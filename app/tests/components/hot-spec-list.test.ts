@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import HotSpecList from '@/pages/index/components/HotSpecList.vue'
+import HotSpecList from '@/components/HotSpecList/HotSpecList.vue'
 import type { SpecListItem } from '@/core/spec-info'
 import { installFakeUni, type FakeUni } from '../fake-uni'
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { useHotSpecs, warmHotSpecs } from '@/pages/index/hot-specs'
-import { DEFAULT_BANNER, useHomeBanner } from '@/pages/index/home-banner'
+import { useHotSpecs, warmHotSpecs } from '@/hooks/hot-specs'
+import { DEFAULT_BANNER, useHomeBanner } from '@/hooks/home-banner'
 import { pictureUrl } from '@/core/config'
 import { installFakeUni, type FakeUni } from '../fake-uni'
-import { mountAsPage } from '../hooks/page-harness'
+import { mountAsPage } from './page-harness'
 
 const api = vi.hoisted(() => ({ getRenderingConfig: vi.fn(async (): Promise<Record<string, unknown>> => ({})) }))
 const login = vi.hoisted(() => ({ ensureLogin: vi.fn(async () => ({ 'user-key': 'k', 'user_id': 1 })) }))
