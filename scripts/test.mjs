@@ -12,6 +12,7 @@ const steps = [
   ['lint', ['run', 'lint', '--workspace', 'app']],
   ['type-check app', ['run', 'typecheck', '--workspace', 'app']],
   ['type-check sandbox', ['run', 'typecheck', '--workspace', 'sandbox']],
+  ['type-check browser tests', ['run', 'typecheck', '--workspace', 'e2e']],
   ['unit tests app', ['test', '--workspace', 'app']],
   ['unit tests sandbox', ['test', '--workspace', 'sandbox']],
   ['build H5', ['run', 'build:h5', '--workspace', 'app']],

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import PhotoDimFrame from '@/components/blockKong/blockKong.vue'
 import RuleLineCanvas from '@/components/ruleLine/ruleLine.vue'
 import type { RuleLineMark } from '@/components/ruleLine/rule-line-draw'
 import { appGlobalData } from '@/core/global-data'
@@ -59,9 +60,9 @@ describe('rule-line canvas', () => {
   it('dims around a clear box of the photo size in place of the photo when showImg is false', () => {
     const wrapper = mount(RuleLineCanvas, { props: { ...sized, showImg: false, url: 'p.png' } })
     expect(wrapper.find('[data-testid="imgload-img"]').exists()).toBe(false)
-    const frame = wrapper.find('[data-testid="photo-dim-frame"]')
-    expect(frame.attributes('style')).toContain('width: 300rpx')
-    expect(frame.attributes('style')).toContain('height: 400rpx')
+    const frame = wrapper.findComponent(PhotoDimFrame)
+    expect(frame.find('[data-testid="photo-dim-frame"]').exists()).toBe(true)
+    expect(frame.props()).toMatchObject({ showImgW: 300, showImgH: 400 })
   })
 
   it('draws on the canvas it is named after', () => {
