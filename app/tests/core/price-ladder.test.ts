@@ -33,7 +33,8 @@ describe('computeDeduction', () => {
     ['google', 500, 1299, 500],
     ['google', 450, 1299, 400],
     ['google', 50, 100, 1],
-    // mended: no point between price − balance and the price gives no deduction
+    // no ladder point between price − balance and the price: nothing is deducted
+    ['google', 10, 150, 0],
     ['google', 10, 5000, 0],
     ['google', 10, 50, 0],
     ['google', -10, 100, 0],
