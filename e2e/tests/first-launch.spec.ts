@@ -52,6 +52,8 @@ test('an expired session shows one dialog, and closing it logs in again from the
   await acceptPrivacy(page)
   await expect.poll(async () => (await sandbox.users(request)).length).toBe(1)
 
+  // Let the first start finish its calls, so the refusals meet the reloaded page's.
+  await page.waitForLoadState('networkidle')
   await sandbox.refuseNextTokens(request, 3)
   const calls = recordServiceCalls(page)
   await page.reload()
