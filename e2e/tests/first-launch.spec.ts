@@ -29,7 +29,8 @@ test('first launch asks for consent before anything leaves the device, then logs
   expect(start).toMatchObject({ event_type: 'START', event_name: '启动事件', sdk_version: expect.anything() })
   for (const field of ['uuid', 'device', 'url', 'app_version', 'nonce_str', 'time', 'path']) expect(start).toHaveProperty(field)
 
-  // Same browser profile: consent and login are kept.
+  // Same browser profile: consent and login are kept (once the app has stored its token).
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('APP_TOKEN'))).not.toBeNull()
   await page.reload()
   await expect(page.getByTestId('privacy-prompt')).toHaveCount(0)
   await page.waitForTimeout(1500)
