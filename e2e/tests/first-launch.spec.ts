@@ -48,7 +48,7 @@ test('refusing twice leaves the app without a word to the server', async ({ page
   expect(await sandbox.users(request)).toHaveLength(0)
 })
 
-test('an expired session shows one dialog, and closing it logs in again from the kept record', async ({ page, request }) => {
+test('an expired session shows one dialog, and closing it drops the token and logs in anew', async ({ page, request }) => {
   await page.goto('/')
   await acceptPrivacy(page)
   await expect.poll(async () => (await sandbox.users(request)).length).toBe(1)
@@ -56,20 +56,20 @@ test('an expired session shows one dialog, and closing it logs in again from the
   // Let the first start finish its calls, so the refusals meet the reloaded page's.
   await page.waitForLoadState('networkidle')
   await sandbox.refuseNextTokens(request, 3)
-  const calls = recordServiceCalls(page)
   await page.reload()
 
   const modal = page.locator('.uni-modal')
   await expect(modal).toContainText('您的用户信息已经过期了哟～请重新登录下')
   await page.waitForTimeout(500)
   await expect(modal).toHaveCount(1)
-  const callsBeforeClose = calls.length
   await modal.getByText('我知道了').click()
   await expect(page.locator('.uni-modal:visible')).toHaveCount(0)
 
-  // The home page is relaunched and its calls now pass with the same user.
-  await expect.poll(() => calls.length).toBeGreaterThan(callsBeforeClose)
-  await page.waitForTimeout(1000)
+  // A new user from a fresh launch code; the relaunched home page's calls pass with it.
+  await expect.poll(async () => (await sandbox.users(request)).length, { timeout: 15_000 }).toBe(2)
+  const [first, second] = await sandbox.users(request)
+  expect(second.open_code).not.toBe(first.open_code)
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('APP_TOKEN') ?? '')).toContain(second.user_key)
+  await page.waitForLoadState('networkidle')
   await expect(page.locator('.uni-modal:visible')).toHaveCount(0)
-  expect(await sandbox.users(request)).toHaveLength(1)
 })

@@ -227,6 +227,8 @@ export function withRetry<A extends unknown[], R>(base: BaseFn<A, R>): (...args:
 
 /** The largest size of aspect ratio w:h inside the box, unrounded. */
 export function fitInBox(boxW: number, boxH: number, w: number, h: number): [number, number] {
+  // An empty or negative box or size fits nothing (and would divide by zero).
+  if (!([boxW, boxH, w, h].every(size => size > 0))) return [0, 0]
   if (boxW >= boxH) {
     const width = w / h * boxH
     return width > boxW ? [boxW, h / w * boxW] : [width, boxH]

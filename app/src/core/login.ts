@@ -3,7 +3,7 @@
 import { runOnce, withRetry } from './combinators'
 import { config } from './config'
 import { sendPost, sendRequest, setCurrentUserKey } from './request'
-import { STORAGE_KEYS, getStorageJson, setStorageJson } from './storage'
+import { STORAGE_KEYS, getStorageJson, removeStorageKey, setStorageJson } from './storage'
 import { trackCustom } from './tracking'
 
 export const LAUNCH_CHECK_PATH = '/api/app/vantuai/ANDROID/check'
@@ -42,10 +42,19 @@ export function showSessionExpired(): void {
   })
 }
 
+/**
+ * The server refused the stored token, so logging in from it again would only
+ * bring the dialog back: it is dropped and the whole login runs anew.
+ */
 function loginAfresh(): void {
   setCurrentUserKey('')
   expiryDialogAllowed = true
-  fetchUserToken({})
+  removeStorageKey(STORAGE_KEYS.appToken)
+    .catch(() => undefined)
+    .then(() => {
+      sharedLogin.dispose()
+      return ensureLogin()
+    })
     .then(() => uni.reLaunch({ url: HOME_PAGE }))
     .catch(() => undefined)
 }

@@ -12,9 +12,9 @@ type AnyRegistrar = (handler: (...args: never[]) => unknown, target?: never) => 
 const register = (name: HookName) => hooks[name] as AnyRegistrar
 type Instance = Record<string, ((...args: unknown[]) => unknown)[] | undefined>
 
-function mountPage(setup: () => void): Instance {
+function mountPage(setup: () => void, errorHandler?: (failure: unknown) => void): Instance {
   const Page = defineComponent({ setup() { setup(); return () => h('div') } })
-  return mount(Page).vm.$ as unknown as Instance
+  return mount(Page, { global: { config: { errorHandler } } }).vm.$ as unknown as Instance
 }
 
 function fire(page: Instance, hook: string, ...args: unknown[]): unknown[] {
@@ -44,6 +44,20 @@ describe('page hooks', () => {
     const page = mountPage(() => register(name)(() => card))
     expect(fire(page, name, { from: 'menu' })).toEqual([card])
     expect(log).toEqual([`track:${name}`])
+  })
+
+  const failure = { code: 500, message: 'x'.repeat(120) }
+  const failureJson = JSON.stringify(failure).slice(0, 100)
+  it.each<[string, () => unknown, unknown, string[]]>([
+    ['a thrown record', () => { throw failure }, failure, ['track:onShow', `track:error::466::${failureJson}`]],
+    ['a rejected record', () => Promise.reject(failure), failure, ['track:onShow', `track:error::466::${failureJson}`]],
+    ['a rejection without a value', () => Promise.reject(''), '', ['track:onShow']],
+  ])('records %s of the handler and passes it on', async (_, handler, passedOn, tracked) => {
+    const reachedVue: unknown[] = []
+    const page = mountPage(() => hooks.onShow(handler), failure => reachedVue.push(failure))
+    fire(page, 'onShow')
+    await vi.waitFor(() => expect(reachedVue).toEqual([passedOn]))
+    expect(log).toEqual(tracked)
   })
 
   it('registers for another instance when one is given', () => {

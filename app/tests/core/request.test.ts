@@ -126,15 +126,21 @@ describe('the expiry dialog', () => {
     expect(fake.uni.showModal).toHaveBeenCalledTimes(2)
   })
 
-  it('logs in from the stored token when closed, then relaunches the home page', async () => {
+  it('drops the refused token when closed, logs in anew with a launch code, then relaunches the home page', async () => {
     fake.storage.set('APP_TOKEN', JSON.stringify({ 'user-key': 'stored-key', 'user_id': 7 }))
-    request.setCurrentUserKey('old-key')
-    fake.onRequest(() => ({ statusCode: 401 }))
+    request.setCurrentUserKey('stored-key')
+    fake.onRequest((req) => {
+      if (req.url.endsWith('/ANDROID/check')) return { statusCode: 200, data: { params: { open_code: 'fresh' } } }
+      if (req.url.endsWith('/public/user')) return { statusCode: 200, data: { 'user-key': 'new-key', 'user_id': 8 } }
+      return { statusCode: 401 }
+    })
     await expire()
     closeDialog[0]()
     await vi.advanceTimersByTimeAsync(0)
+    expect(sentRequests().map(req => req.url.replace(/^.*\/svc\/[a-z]+/, ''))).toEqual(['/x', '/api/app/vantuai/ANDROID/check', '/public/user'])
+    expect(sentRequests()[2].data).toEqual({ open_code: 'fresh' })
+    expect(request.getCurrentUserKey()).toBe('new-key')
+    expect(JSON.parse(String(fake.storage.get('APP_TOKEN')))).toMatchObject({ user_id: 8 })
     expect(fake.callsOf('reLaunch')).toEqual([expect.objectContaining({ url: '/pages/index/index' })])
-    expect(request.getCurrentUserKey()).toBe('stored-key')
-    expect(sentRequests()).toHaveLength(1)
   })
 })
