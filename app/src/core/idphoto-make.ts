@@ -47,7 +47,7 @@ function stopIfAborted(run: MakeRun): void {
 }
 
 /** Polls the task until it is made or its pre-check failed; a stopped run fails with "阻止了". */
-async function pollMakeResult(taskId: string, run: MakeRun): Promise<IdPhotoMakeResult> {
+async function pollTask(taskId: string, run: MakeRun): Promise<IdPhotoMakeResult> {
   const poll = pollUntilError(
     (id: string) => sendPost<IdPhotoMakeResult>('/idphoto/photo/make_result', { task_id: id }),
     isFinalAnswer,
@@ -92,7 +92,7 @@ async function runMake(body: IdPhotoMakeBody, run: MakeRun): Promise<IdPhotoMake
   const { task_id } = await started
   run.task = undefined
   stopIfAborted(run)
-  let result = await pollMakeResult(task_id, run)
+  let result = await pollTask(task_id, run)
   if (body.hairflag) {
     result = await overlayHairFix(result, body.image_id)
     stopIfAborted(run)
@@ -100,16 +100,24 @@ async function runMake(body: IdPhotoMakeBody, run: MakeRun): Promise<IdPhotoMake
   return withKidClothes(result)
 }
 
-export async function makeIdPhoto(body: IdPhotoMakeBody): Promise<IdPhotoMakeResult> {
+/** Runs `work` as a make that `abortFn` can stop while it lasts. */
+async function asStoppableRun<R>(work: (run: MakeRun) => Promise<R>): Promise<R> {
   const run: MakeRun = { stopped: false }
   runningMakes.add(run)
   try {
-    return await runMake(body, run)
+    return await work(run)
   }
   finally {
     runningMakes.delete(run)
   }
 }
+
+export const makeIdPhoto = (body: IdPhotoMakeBody): Promise<IdPhotoMakeResult> =>
+  asStoppableRun(run => runMake(body, run))
+
+/** The result of a make task already started; `abortFn` stops it like a whole make. */
+export const pollMakeResult = (taskId: string): Promise<IdPhotoMakeResult> =>
+  asStoppableRun(run => pollTask(taskId, run))
 
 /** Stops every make still running: its request is aborted and its poll fails with "阻止了". */
 function abortRunningMakes(): void {

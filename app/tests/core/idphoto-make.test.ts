@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appGlobalData } from '@/core/global-data'
-import { clearMakeCache, makeIdPhotoCached, makeWithPreCheck, retakePageUrl } from '@/core/idphoto-make'
+import { clearMakeCache, makeIdPhotoCached, makeWithPreCheck, pollMakeResult, retakePageUrl } from '@/core/idphoto-make'
 import { type FakeRequest, type FakeUni, installFakeUni } from '../fake-uni'
 
 const MAKE_ASYNC = '/idphoto/photo/make_async'
@@ -148,6 +148,26 @@ describe('stopping and late answers', () => {
     await makeIdPhotoCached({ spec_id: 3, image_id: 2 })
     await vi.advanceTimersByTimeAsync(1000)
     expect(await first).toMatchObject({ value: { pic_url: 'first.png' } })
+  })
+})
+
+describe('result poll of a started task', () => {
+  it('asks again 500 ms after a running answer and ends with the rejection', async () => {
+    const answers = [{ code: 501 }, { code: 302, no_pass_items: ['x'] }]
+    serve(() => answers.shift())
+    const outcome = settle(pollMakeResult('t9'))
+    await vi.advanceTimersByTimeAsync(500)
+    expect(await outcome).toMatchObject({ value: { code: 302, no_pass_items: ['x'] } })
+    expect(sentTo(MAKE_RESULT).map(call => call.data)).toEqual([{ task_id: 't9' }, { task_id: 't9' }])
+  })
+
+  it('is stopped by abortFn', async () => {
+    serve(() => ({ code: 501 }))
+    const outcome = settle(pollMakeResult('t9'))
+    await vi.advanceTimersByTimeAsync(100)
+    makeIdPhotoCached.abortFn()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(await outcome).toEqual({ failure: '阻止了' })
   })
 })
 
