@@ -69,6 +69,10 @@ describe('configuration calls', () => {
     expect((await get('/public/pop')).statusCode).toBe(404)
   })
 
+  it('answers the share-to-save delay in the milliseconds the app waits', async () => {
+    expect((await get('/public/share/info')).json()).toEqual({ code: 0, result: { alipay_share_seconds: 3000 } })
+  })
+
   it('answers the built-in price ladder', async () => {
     const ladder = (await get('/public/google_iap/price')).json().result
     expect(ladder).toHaveLength(21)

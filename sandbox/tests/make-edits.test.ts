@@ -75,6 +75,14 @@ describe('edits of a made photo', () => {
     expect([sheet.format, sheet.width, sheet.height, sheet.density]).toEqual(['jpeg', 1795, 1205, 300])
   })
 
+  it('answers at once with no copy when the photo is larger than the sheet', async () => {
+    const { body } = await client.make({ spec_id: 0, image_id: made.imageId, wdith_px: 240, height_px: 320, ppi: 1 })
+    const started = Date.now()
+    const answer = await client.post('/idphoto/photo/print', { spec_id: 0, image_id: made.imageId, pic_name: body.pic_name, color: COLOURS.white })
+    expect((answer.json() as { one_sheet_num: number }).one_sheet_num).toBe(0)
+    expect(Date.now() - started).toBeLessThan(3000)
+  })
+
   it.each([
     ['bright', '/idphoto/photo/bright', { factor: 2 }, 400, '参数格式错误：factor'],
     ['bright', '/idphoto/photo/bright', { pic_name: 'made/none/cut.png' }, 404, '图片不存在'],

@@ -59,6 +59,19 @@ describe('ID-photo make', () => {
     expect([cut.width, cut.height, cut.density]).toEqual([240, 320, 200])
   })
 
+  // Sizes the custom-specification dialog lets through: decimals, sides below 10 px, any DPI from 1.
+  it.each([
+    ['a decimal width', { wdith_px: 295.5, height_px: 413, ppi: 300 }, [296, 413, 300]],
+    ['sides below 10 px', { wdith_px: 5, height_px: 8, ppi: 300 }, [5, 8, 300]],
+    ['a resolution below 72 DPI', { wdith_px: 240, height_px: 320, ppi: 50 }, [240, 320, 50]],
+    ['the largest dialog size, 200 mm at 600 DPI', { wdith_px: 2362, height_px: 4724, ppi: 600 }, [2362, 4724, 600]],
+  ])('makes the custom specification with %s', async (_name, sizes, expected) => {
+    const imageId = await upload(await samplePortrait({ width: 900, height: 1200 }))
+    const { body } = await make({ spec_id: 0, image_id: imageId, ...sizes })
+    const cut = await fetchPicture(body.pic_url as string)
+    expect([cut.width, cut.height, cut.density]).toEqual(expected)
+  })
+
   it('takes the pixel size of a ratio-only specification from the picture', async () => {
     const imageId = await upload(await samplePortrait({ width: 900, height: 1000 }))
     const { body } = await make({ spec_id: 14, image_id: imageId })
@@ -71,6 +84,9 @@ describe('ID-photo make', () => {
     ['an unknown beauty', { beauty: 'glam' }, 400, '参数格式错误：beauty'],
     ['an unknown outfit', { clothes_key: 'cape' }, 400, '参数格式错误：clothes_key'],
     ['a custom size without its width', { spec_id: 0, height_px: 300, ppi: 300 }, 400, '缺少参数：wdith_px'],
+    ['a custom width of 0', { spec_id: 0, wdith_px: 0, height_px: 300, ppi: 300 }, 400, '参数格式错误：wdith_px'],
+    ['a custom height beyond the largest dialog size', { spec_id: 0, wdith_px: 2400, height_px: 4725, ppi: 600 }, 400, '参数格式错误：height_px'],
+    ['a custom resolution of 0', { spec_id: 0, wdith_px: 200, height_px: 300, ppi: 0 }, 400, '参数格式错误：ppi'],
   ])('refuses %s', async (_name, change, status, error) => {
     const imageId = await upload(await samplePortrait({ width: 300, height: 400 }))
     const answer = await post('/idphoto/photo/make_async', { spec_id: 1, image_id: imageId, ...change })

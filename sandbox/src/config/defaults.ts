@@ -68,7 +68,8 @@ export const CONFIG_DEFAULTS = {
   /** Customer-service hours; empty text: no customer service. */
   customer_service: '每天 09:00-21:00',
   google_iap_price: GOOGLE_PRICE_LADDER,
-  share_info: { alipay_share_seconds: 5 },
+  /** Despite its name the app reads the share delay in milliseconds (1000 when absent). */
+  share_info: { alipay_share_seconds: 3000 },
   /** The home promotion picture; null: no pop to show. */
   pop: '${pictures}/STATIC/HOME/pop.png' as string | null,
   /** Offer of the home discount popup; null: none. */

@@ -50,9 +50,11 @@ export interface PrintSheet {
   layout: SheetLayout
 }
 
-/** The sheet of copies of a cut-out on its background, as JPEG at 300 DPI. */
-export async function printSheet(cutout: Buffer, backdrop: Backdrop, size: { width: number; height: number }, watermark: boolean): Promise<PrintSheet> {
-  const layout = sheetLayout(size.width, size.height)
+/**
+ * The copies of the photo on its background, centred on the sheet. Only called
+ * when at least one copy fits, so the photo is never drawn larger than the sheet.
+ */
+async function placedCopies(cutout: Buffer, backdrop: Backdrop, size: { width: number; height: number }, layout: SheetLayout) {
   const photo = await sharp(backdropSvg(size.width, size.height, backdrop))
     .composite([{ input: await sharp(cutout).resize(size.width, size.height, { fit: 'fill' }).toBuffer() }])
     .png()
@@ -61,12 +63,19 @@ export async function printSheet(cutout: Buffer, backdrop: Backdrop, size: { wid
   const usedHeight = layout.rows * (size.height + GAP) - GAP
   const left = Math.round((layout.sheetWidth - usedWidth) / 2)
   const top = Math.round((layout.sheetHeight - usedHeight) / 2)
-  const copies = []
+  const copies: sharp.OverlayOptions[] = []
   for (let row = 0; row < layout.rows; row += 1) {
     for (let column = 0; column < layout.columns; column += 1) {
       copies.push({ input: photo, left: left + column * (size.width + GAP), top: top + row * (size.height + GAP) })
     }
   }
+  return copies
+}
+
+/** The sheet of copies of a cut-out on its background, as JPEG at 300 DPI. */
+export async function printSheet(cutout: Buffer, backdrop: Backdrop, size: { width: number; height: number }, watermark: boolean): Promise<PrintSheet> {
+  const layout = sheetLayout(size.width, size.height)
+  const copies = copiesOf(layout) > 0 ? await placedCopies(cutout, backdrop, size, layout) : []
   if (watermark) copies.push({ input: watermarkSvg(layout.sheetWidth, layout.sheetHeight), left: 0, top: 0 })
   const jpeg = await sharp({ create: { width: layout.sheetWidth, height: layout.sheetHeight, channels: 3, background: '#ffffff' } })
     .composite(copies)

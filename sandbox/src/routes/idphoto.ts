@@ -157,13 +157,21 @@ function specTarget(spec: SpecRecord): MadeTarget {
   }
 }
 
+/** Largest side the custom-specification dialog can produce: 200 mm at its highest 600 DPI. */
+const MAX_CUSTOM_SIDE_PX = 4724
+
+/** A typed pixel side: the dialog lets decimals and sides below 10 px through, so they are rounded, not refused. */
+function customSide(fields: Fields, name: string): number {
+  return Math.max(1, Math.round(decimal(fields, name, Number.MIN_VALUE, MAX_CUSTOM_SIDE_PX)))
+}
+
 /** The custom specification's sizes as the app adds them to the make (`wdith_px` as the app spells it). */
 function customTarget(fields: Fields): MadeTarget {
   const target = {
     spec_id: 0,
-    width_px: int(fields, 'wdith_px', { min: 10, max: 4000 }),
-    height_px: int(fields, 'height_px', { min: 10, max: 4000 }),
-    ppi: int(fields, 'ppi', { min: 72, max: 1200 }),
+    width_px: customSide(fields, 'wdith_px'),
+    height_px: customSide(fields, 'height_px'),
+    ppi: int(fields, 'ppi', { min: 1, max: 1200 }),
     file_kb_min: optionalInt(fields, 'file_size_min', { min: 1, max: 20480 }) ?? null,
     file_kb_max: optionalInt(fields, 'file_size_max', { min: 1, max: 20480 }) ?? null,
   }
