@@ -11,43 +11,12 @@ import {
   onUnload as uniOnUnload,
 } from '@dcloudio/uni-app'
 import type { ComponentInternalInstance } from 'vue'
-import { safeStringify } from '@/core/combinators'
-import { trackClick } from '@/core/tracking'
+import { type Handler, trackedHandler } from '@/core/tracked-handler'
 
-type Handler = (...args: never[]) => unknown
+export { trackedHandler }
+
 /** Registers for the page being set up, or for `target` when given. */
 type Registrar<H extends Handler> = (hook: H, target?: ComponentInternalInstance | null) => void
-
-const isThenable = (value: unknown): value is PromiseLike<unknown> =>
-  typeof (value as PromiseLike<unknown> | null)?.then === 'function'
-
-// A failure without a value (a declined modal's empty text) is an answer, not an error.
-function trackFailure(failure: unknown): void {
-  if (failure) trackClick(`error::466::${safeStringify(failure, 100)}`)
-}
-
-/**
- * Records a CLICK named `name`, then runs the handler; a failure of its body
- * (thrown or asynchronous) is recorded as "error::466::…" and passed on.
- */
-export function trackedHandler<H extends Handler>(name: string, handler: H): H {
-  return ((...args: Parameters<H>) => {
-    trackClick(name)
-    let result: unknown
-    try {
-      result = handler(...args)
-    }
-    catch (failure) {
-      trackFailure(failure)
-      throw failure
-    }
-    if (!isThenable(result)) return result
-    return Promise.resolve(result).catch((failure: unknown) => {
-      trackFailure(failure)
-      throw failure
-    })
-  }) as H
-}
 
 function trackedHook<H extends Handler>(name: string, register: Registrar<H>): Registrar<H> {
   return (handler, target) => register(trackedHandler(name, handler), target)

@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { getRenderingConfig } from '@/api'
 import { ensureLogin } from '@/core/login'
 import type { SpecListItem } from '@/core/spec-info'
-import { trackClick } from '@/core/tracking'
+import { trackedHandler } from '@/core/tracked-handler'
 import { defineSpecEventName } from '@/hooks/custom-spec'
 
 export const BESTIE_SPEC_NAME = '红底闺蜜照'
@@ -49,10 +49,9 @@ export function useHotSpecs() {
   // The factory's dialog has told the user; the list just stays empty.
   takeLoad().then((specs) => { list.value = specs }, () => undefined)
 
-  function defineFn(pageKind: number): void {
-    trackClick('defineFn')
+  const defineFn = trackedHandler('defineFn', (pageKind: number): void => {
     uni.$emit(defineSpecEventName(pageKind), true)
-  }
+  })
 
   return { list, defineFn }
 }

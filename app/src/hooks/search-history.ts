@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { showModalAsync } from '@/core/errors'
 import { getStorageJson, removeStorageKey, setStorageJson } from '@/core/storage'
-import { trackClick } from '@/core/tracking'
+import { trackedHandler } from '@/core/tracked-handler'
 
 export const SEARCH_RECORD_KEY = 'vtai_zjz_searchRecord'
 const HISTORY_LIMIT = 10
@@ -34,14 +34,13 @@ export function useSearchHistory() {
     setStorageJson(SEARCH_RECORD_KEY, historyRecord.value).catch(() => undefined)
   }
 
-  async function removeRecord(): Promise<void> {
-    trackClick('removeRecord')
+  const removeRecord = trackedHandler('removeRecord', async (): Promise<void> => {
     const confirmed = await showModalAsync('提示', '请您确认是否删除历史记录', true).then(() => true, () => false)
     if (!confirmed) return
     changed = true
     historyRecord.value = []
     await removeStorageKey(SEARCH_RECORD_KEY).catch(() => undefined)
-  }
+  })
 
   return { historyRecord, addRecord, removeRecord }
 }

@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { getSiblingPromotion, reportSiblingPromotionSkip } from '@/api'
 import { withRandomDelay } from '@/core/combinators'
 import { trackUnhandledRejection } from '@/core/startup'
-import { trackClick } from '@/core/tracking'
+import { trackedHandler } from '@/core/tracked-handler'
 import { openMarketPage, openSchemeLink } from '@/platform/app-market'
 
 export const PORTRAIT_HOME_ROUTE = '/package/main/pages/photograph'
@@ -26,15 +26,14 @@ export function useSiblingPromotion() {
     }
   })()
 
-  function linktoMini(): void {
-    trackClick('linktoMini')
+  const linktoMini = trackedHandler('linktoMini', (): void => {
     if (!scheme) {
       uni.navigateTo({ url: PORTRAIT_HOME_ROUTE })
       return
     }
     reportSiblingPromotionSkip().catch(trackUnhandledRejection)
     openSchemeLink(scheme).catch(() => openMarketPage(packageName))
-  }
+  })
 
   return { bannerUrl, linktoMini }
 }

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { searchSpecs } from '@/api/spec'
 import type { SpecListItem } from '@/core/spec-info'
-import { trackClick } from '@/core/tracking'
+import { trackedHandler } from '@/core/tracked-handler'
 import { copySearchRow } from '@/components/ruleList/rule-list'
 
 /** `scrollDuration`: how the page goes back to the top when an answer arrives (0: at once). */
@@ -20,8 +20,7 @@ export function useSpecSearch(scrollDuration: number) {
     noResult.value = false
   }
 
-  async function searchFn(): Promise<void> {
-    trackClick('searchFn')
+  const searchFn = trackedHandler('searchFn', async (): Promise<void> => {
     const text = keyword.value
     if (!text) {
       clearRows()
@@ -34,7 +33,7 @@ export function useSpecSearch(scrollDuration: number) {
     uni.pageScrollTo({ scrollTop: 0, duration: scrollDuration })
     rows.value = (answer.result ?? []).map(copySearchRow)
     if (rows.value.length === 0) noResult.value = true
-  }
+  })
 
   return { keyword, rows, noResult, searchFn, clearRows }
 }

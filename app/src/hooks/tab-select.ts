@@ -1,12 +1,11 @@
 import type { Ref } from 'vue'
-import { trackClick } from '@/core/tracking'
+import { trackedHandler } from '@/core/tracked-handler'
 
 /** Tab pages switch by relaunching, which replaces the whole navigation stack. */
 export function useTabSelect(activeIndex: Ref<number>) {
-  function selFn(index: number, page: string): void {
-    trackClick('selFn')
+  const selFn = trackedHandler('selFn', (index: number, page: string): void => {
     if (index === activeIndex.value) return
     uni.reLaunch({ url: `/${page}` })
-  }
+  })
   return { selFn }
 }

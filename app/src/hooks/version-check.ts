@@ -5,7 +5,7 @@ import { getVersionInfo, getVersionInfoWithLoading } from '@/api'
 import type { VersionInfo } from '@/api'
 import { onLoad } from '@/core/page-hooks'
 import { trackUnhandledRejection } from '@/core/startup'
-import { trackClick } from '@/core/tracking'
+import { trackedHandler } from '@/core/tracked-handler'
 import { openMarketPage, ownPackageId } from '@/platform/app-market'
 
 export const UP_TO_DATE_TIP = '当前已是最新版本'
@@ -41,11 +41,10 @@ export function useVersionCheck(automatic = true) {
   }
 
   /** The tip text for "no update", else empty text with the pop shown. */
-  async function checkVersion(): Promise<string> {
-    trackClick('checkVersion')
+  const checkVersion = trackedHandler('checkVersion', async (): Promise<string> => {
     const answer = automatic ? await getVersionInfo() : await getVersionInfoWithLoading()
     return showAnswer(answer)
-  }
+  })
 
   onLoad(() => {
     if (firstLoad && automatic) checkVersion().catch(trackUnhandledRejection)

@@ -45,6 +45,19 @@ describe('HotSpecList', () => {
     expect(clicks).toEqual(['godetail'])
   })
 
+  it('a failing tap records the failure and passes it on', async () => {
+    const failure = { errMsg: 'navigateTo:fail page not found' }
+    fake.uni.navigateTo.mockImplementation(() => { throw failure })
+    const reachedVue: unknown[] = []
+    const wrapper = mount(HotSpecList, {
+      props: { list: [spec({})] },
+      global: { config: { errorHandler: failed => reachedVue.push(failed) } },
+    })
+    await wrapper.get('[data-testid="hot-spec-row"]').trigger('tap')
+    expect(clicks).toEqual(['godetail', `error::466::${JSON.stringify(failure)}`])
+    expect(reachedVue).toEqual([failure])
+  })
+
   it('the tool badge opens the tool guide and not the detail page', async () => {
     const wrapper = mountList([spec({ toolFlag: true }), spec({ spec_id: 2 })])
     expect(wrapper.findAll('[data-testid="hot-spec-tool"]')).toHaveLength(1)
