@@ -21,10 +21,11 @@ interface Target { label: string, route: string, shownSelector: string }
 
 const HOME: Target = { label: 'home page', route: 'pages/index/index', shownSelector: '[data-testid="hot-spec-row"]' }
 
-/** A page of the route table that still renders only its route, found in the sources. */
+/** A page of the route table that still renders only its route (no component of ours), found in the sources. */
 function emptyPage(): Target {
   const pages = (JSON.parse(readFileSync(path.join(appSource, 'pages.json'), 'utf8')) as { pages: { path: string }[] }).pages
-  const shell = pages.find(({ path: route }) => readFileSync(path.join(appSource, `${route}.vue`), 'utf8').includes('class="shell"'))
+  const isBareShell = (source: string) => source.includes('class="shell"') && !source.includes('import ')
+  const shell = pages.find(({ path: route }) => isBareShell(readFileSync(path.join(appSource, `${route}.vue`), 'utf8')))
   if (!shell) throw new Error('No page of the main package is an empty shell any more: give the bench another baseline.')
   return { label: `empty page (${shell.path})`, route: shell.path, shownSelector: '.shell' }
 }
