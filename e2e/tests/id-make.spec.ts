@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
 import sharp from 'sharp'
 import { blackPicture, portraitOnWall, uploadFrom } from './support/picked-photos'
-import { acceptPrivacy, sandbox } from './support/sandbox'
+import { acceptPrivacy, recordServiceCalls, sandbox } from './support/sandbox'
 
 // Specification 1 ("一寸") is 295 x 413 px, 25 x 35 mm in the sandbox catalogue.
 const DETAIL_URL = '/#/package/main/pages/zjz/ruleDetail/index?specId=1'
@@ -85,6 +85,34 @@ test('from the home page, the detail page shows the specification and makes an u
 
   await uploadFrom(page, 'upload-photo', await portraitOnWall())
   await expectMadePhoto(page, request)
+})
+
+test('the numbers of all four rulers can be seen, none cut off at the sample\'s edge', async ({ page }) => {
+  await openDetailPage(page)
+  // The element at the middle of each number is that number, not what lies under a clipped one.
+  const unseen = await page.evaluate(() => [...document.querySelectorAll('[data-testid^="ruler-"]')].filter((ruler) => {
+    const text = ruler.querySelector('.dimension__text')!
+    const box = text.getBoundingClientRect()
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+    return !hit || !text.contains(hit)
+  }).map(ruler => ruler.getAttribute('data-testid')))
+  expect(unseen).toEqual([])
+})
+
+test('a photo still uploading when the user goes back is not made, so no retake page replaces the page he went to', async ({ page, request }) => {
+  await openDetailFromHome(page)
+  const calls = recordServiceCalls(page)
+  await sandbox.fail(request, { path: '/svc/bucket', delayMs: 1500 })
+  await uploadFrom(page, 'upload-photo', await blackPicture())
+  await expect(page.getByTestId('zhloading')).toHaveText('图片上传中')
+  await page.goBack()
+  await expect(page.getByTestId('hot-spec-row').first()).toBeVisible()
+  await expect.poll(() => calls.includes('POST /svc/bucket')).toBe(true)
+  // Past the delayed upload and the time a make would take.
+  await page.waitForTimeout(2500)
+  await expect(page).not.toHaveURL(RETAKE_ROUTE)
+  expect(await readApp(page, app => app.$children.map(vm => vm.$page.route))).toEqual(['pages/index/index'])
+  expect(calls.filter(call => call.includes('/idphoto/photo/make'))).toEqual([])
 })
 
 test('a rejected photo leads to the retake page, from which a good photo reaches the edit page', async ({ page, request }) => {

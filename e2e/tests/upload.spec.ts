@@ -1,6 +1,6 @@
-import { expect, type Page, type Request, test } from '@playwright/test'
+import { type APIRequestContext, expect, type Page, type Request, test } from '@playwright/test'
 import { writePortrait } from './support/photo'
-import { acceptPrivacy, sandbox } from './support/sandbox'
+import { acceptPrivacy, recordServiceCalls, sandbox } from './support/sandbox'
 
 const TICKET_PATH = '/svc/api/common/image/upload'
 const BUCKET_PATH = '/svc/bucket'
@@ -109,4 +109,24 @@ test('a form with a tampered signature is refused by the bucket, the user is tol
   await expect(page.getByTestId('upload-photo')).toBeVisible()
   expect(calls.filter(path => path.includes('/idphoto/photo/make'))).toEqual([])
   expect((await request.get(ticket.preview_url)).status()).toBe(404)
+})
+
+test.describe('a photo whose upload cannot start or finish', () => {
+  const cases: Array<[string, (page: Page, request: APIRequestContext) => Promise<unknown>, string]> = [
+    ['the ticket call fails', (_page, request) => sandbox.fail(request, { path: TICKET_PATH, status: 500, error: '票据签发失败' }), '票据签发失败'],
+    ['the connection to the bucket breaks', page => page.route(url => url.pathname === BUCKET_PATH, route => route.abort('connectionreset')), '图片上传失败'],
+  ]
+  for (const [situation, breakUpload, told] of cases) {
+    test(`tells the user when ${situation}, and makes nothing`, async ({ page, request }) => {
+      const photo = await writePortrait()
+      await openSpecDetail(page)
+      const calls = recordServiceCalls(page)
+      await breakUpload(page, request)
+      await uploadFromDetail(page, photo.file)
+      await expect(page.locator('uni-toast').getByText(told)).toBeVisible()
+      await expect(page.getByTestId('zhloading')).toHaveCount(0)
+      await expect(page).toHaveURL(/ruleDetail\/index/)
+      expect(calls.filter(call => call.includes('/idphoto/photo/make'))).toEqual([])
+    })
+  }
 })

@@ -54,6 +54,7 @@ export function useSpecMake({ keepMakeOnUnload = () => false }: SpecMakeOptions 
       loading: { loadingTxtAniH, setLoadingfn },
       sizeTypes,
       bodyFor: imageId => bodyFor(specId.value, imageId, { ...choices }),
+      pageLeft: () => pageLeft,
     })
     return !pageLeft
   }

@@ -9,7 +9,7 @@ import { stubUniCall } from '../fake-device'
 const made = vi.hoisted(() => ({ makeWithPreCheck: vi.fn() }))
 vi.mock('@/core/idphoto-make', () => ({ makeWithPreCheck: made.makeWithPreCheck }))
 const upload = vi.hoisted(() => ({ chooseAndUploadImage: vi.fn() }))
-vi.mock('@/core/upload', () => ({ UPLOAD_SCENES: { 证件照原图: 'ID-PHOTO-O' }, chooseAndUploadImage: upload.chooseAndUploadImage }))
+vi.mock('@/core/upload', () => ({ UPLOAD_SCENES: { 证件照原图: 'ID-PHOTO-O' }, UPLOAD_FAILED_TEXT: '图片上传失败', chooseAndUploadImage: upload.chooseAndUploadImage }))
 
 let fake: FakeUni
 
@@ -32,6 +32,14 @@ beforeEach(() => {
 })
 
 describe('making from the album', () => {
+  it('makes nothing of a picture uploaded after the page was left', async () => {
+    const { loading, shown } = loadingCycle()
+    const making = uploadAndMakeIdPhoto({ loading, bodyFor: imageId => ({ spec_id: 14, image_id: imageId }), pageLeft: () => true })
+    await expect(making).rejects.toBeUndefined()
+    expect(made.makeWithPreCheck).not.toHaveBeenCalled()
+    expect(shown).toEqual([])
+  })
+
   it('cycles the making texts from the upload on and stops them when the make fails', async () => {
     made.makeWithPreCheck.mockRejectedValue({ code: 500, message: 'down' })
     const { loading, shown } = loadingCycle()
@@ -40,6 +48,16 @@ describe('making from the album', () => {
     expect(made.makeWithPreCheck).toHaveBeenCalledWith({ spec_id: 14, image_id: 9 }, 'blob:local', true)
     expect(loading.loadingTxtAniH.stoptimer).toBe(true)
     expect(loading.setLoadingfn).toHaveBeenCalledWith()
+  })
+
+  it.each([
+    ['tells a make whose poll ran out of time', '网络超时请稍后再试', ['网络超时请稍后再试']],
+    ['keeps quiet about a make stopped because the page was left', '阻止了', []],
+    ['leaves a failed make to its dialog', { code: 500, message: 'down' }, []],
+  ])('%s', async (_case, failure, toasts) => {
+    made.makeWithPreCheck.mockRejectedValue(failure)
+    await expect(uploadAndMakeIdPhoto({ loading: loadingCycle().loading, bodyFor: imageId => ({ spec_id: 14, image_id: imageId }) })).rejects.toBe(failure)
+    expect(fake.callsOf('showToast').map(options => (options as { title: string }).title)).toEqual(toasts)
   })
 
   it('gives a ratio-only specification the made picture\'s pixel size before it completes', async () => {
@@ -55,7 +73,10 @@ describe('a failed upload', () => {
   it.each([
     ['a refused form tells its reason', '签名校验失败', ['签名校验失败']],
     ['a time-out tells so', '超时，请稍候再试', ['超时，请稍候再试']],
+    ['a failed ticket tells the request client\'s message', { code: 500, message: '网络有点问题，建议重新操作，或是切换更快网络', error: '' }, ['网络有点问题，建议重新操作，或是切换更快网络']],
+    ['a broken connection tells the upload failed', { errMsg: 'uploadFile:fail' }, ['图片上传失败']],
     ['a cancelled pick shows nothing', { code: 100, message: '', error: 'cancel' }, []],
+    ['an expired session shows nothing', undefined, []],
   ])('%s and makes nothing', async (_case, failure, toasts) => {
     upload.chooseAndUploadImage.mockRejectedValue(failure)
     await expect(uploadAndMakeIdPhoto({ loading: loadingCycle().loading, bodyFor: imageId => ({ spec_id: 14, image_id: imageId }) })).rejects.toBe(failure)

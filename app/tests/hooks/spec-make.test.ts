@@ -44,4 +44,14 @@ describe('making a photo for one specification', () => {
     finish()
     expect(await made).toBe(false)
   })
+
+  it('tells the album road once the page was left, so that an upload ending later is not made', async () => {
+    let options: AlbumMakeOptions | undefined
+    album.uploadAndMakeIdPhoto.mockImplementation(async (given: AlbumMakeOptions) => { options = given })
+    const { state, fire } = mountAsPage(() => useSpecMake())
+    await state.makeFromAlbum(bodyOf)
+    expect(options?.pageLeft?.()).toBe(false)
+    fire('onUnload')
+    expect(options?.pageLeft?.()).toBe(true)
+  })
 })

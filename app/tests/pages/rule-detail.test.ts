@@ -31,6 +31,8 @@ describe('detail rows', () => {
     ['no print size without millimetres', { width_mm: undefined, height_mm: undefined }, undefined, '冲印尺寸'],
     ['the paper note without printing', { print_state: 0 }, ['冲印排版照', '此规格不需要纸质照片'], undefined],
     ['no optional rows when empty', { new_file_size: '', note: {}, spec_desc: '' }, undefined, '文件大小'],
+    ['no pixel size while it is unknown', { width_px: Number.NaN, height_px: Number.NaN }, undefined, '像素大小'],
+    ['no resolution while it is unknown', { ppi: undefined }, undefined, '分辨率'],
   ])('shows %s', (_, change, shown, hidden) => {
     const rows = rowsOf({ ...full, ...change })
     if (shown) expect(rows).toContainEqual(shown)

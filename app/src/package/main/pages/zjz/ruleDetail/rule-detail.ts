@@ -60,8 +60,8 @@ export function detailRows(spec: SpecView): DetailRow[] {
     positive(spec.width_mm) && positive(spec.height_mm) && { label: '冲印尺寸', kind: 'text', value: `${spec.width_mm}x${spec.height_mm}mm` },
     spec.width_to_height
       ? { label: '像素宽高比', kind: 'text', value: spec.width_to_height }
-      : { label: '像素大小', kind: 'text', value: `${spec.width_px ?? ''}x${spec.height_px ?? ''}px` },
-    { label: '分辨率', kind: 'text', value: `${spec.ppi ?? ''}DPI` },
+      : positive(spec.width_px) && positive(spec.height_px) && { label: '像素大小', kind: 'text', value: `${spec.width_px}x${spec.height_px}px` },
+    positive(spec.ppi) && { label: '分辨率', kind: 'text', value: `${spec.ppi}DPI` },
     { label: '文件格式', kind: 'text', value: spec.photo_format ?? '' },
     filled(spec.new_file_size) && { label: '文件大小', kind: 'text', value: spec.new_file_size },
     filled(spec.note?.have_to) && { label: '用户需自己做到', kind: 'text', value: spec.note?.have_to },
