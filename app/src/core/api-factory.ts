@@ -13,7 +13,7 @@ import {
   withClickGuard,
 } from './combinators'
 import { type AppError, showErrorModalOnce } from './errors'
-import { topPageRoute } from './tracking'
+import { topPageRoute } from './page-stack'
 
 export interface ApiOptions {
   /** Text for the top page's loading overlay while the base call runs. */

@@ -6,6 +6,7 @@ import type { Id, IdPhotoMakeBody, IdPhotoMakeResult, PreCheckFailure, TaskStart
 import { createApi } from './api-factory'
 import { POLL_STOPPED, type Poller, pollUntilError } from './combinators'
 import { appGlobalData } from './global-data'
+import { topPage } from './page-stack'
 import { sendPost } from './request'
 import { type CustomSpecInfo, isCustomSpecId } from './spec-info'
 
@@ -152,11 +153,6 @@ export function clearMakeCache(): void {
 /** The retake page for a rejected photo; both values are encoded. */
 export const retakePageUrl = (specId: Id, pictureUrl: string): string =>
   `${RETAKE_ROUTE}?spec_id=${encodeURIComponent(String(specId))}&url=${encodeURIComponent(pictureUrl)}`
-
-function topPage(): unknown {
-  const pages = getCurrentPages()
-  return pages[pages.length - 1]
-}
 
 /**
  * Makes a new photo with the pre-check. A rejected photo is stored as `make302`

@@ -4,6 +4,7 @@
 import { randomId, runOnce } from './combinators'
 import { config } from './config'
 import { type TrackBuffer, appGlobalData } from './global-data'
+import { topPageRoute } from './page-stack'
 import { STORAGE_KEYS, getStorageJson, saveErrorTrackRecord, setStorageJson } from './storage'
 
 export const FRAMEWORK_COMPILER_VERSION = '4.66'
@@ -57,11 +58,6 @@ export async function initTrackQueue(): Promise<void> {
 }
 
 /** Route of the page on top of the navigation stack, if there is one. */
-export function topPageRoute(): string | undefined {
-  const pages = typeof getCurrentPages === 'function' ? getCurrentPages() : []
-  return pages[pages.length - 1]?.route || undefined
-}
-
 export async function getTrackIdentity(): Promise<string> {
   const stored = await getStorageJson(STORAGE_KEYS.trackIdentity)
   if (stored !== '') return String(stored)
@@ -118,7 +114,7 @@ export function trackEvent(type: TrackEventType, name = '', params: Record<strin
     event_params: params,
     nonce_str: randomId(),
     time: Date.now(),
-    path: topPageRoute() ?? HOME_ROUTE,
+    path: topPageRoute() || HOME_ROUTE,
   }))
   if (type === 'START') void appended.then(startSendLoop)
 }
@@ -133,7 +129,7 @@ export const trackOrderCreated = (orderId: string, type: string): void => trackC
 export const trackError = (text: string): void => trackCustom('ERROR_TRACK', { error: String(text).slice(0, 100) })
 
 export function trackClick(name: string): void {
-  const path = topPageRoute() ?? HOME_ROUTE
+  const path = topPageRoute() || HOME_ROUTE
   void appendWhenReady(() => {
     const buffer = trackBuffer()
     buffer.track_id += 1

@@ -4,7 +4,7 @@
 import { onUnmounted } from 'vue'
 import { appGlobalData } from '@/core/global-data'
 import { onLoad } from '@/core/page-hooks'
-import { topPageRoute } from './page-route'
+import { topPageRoute } from '@/core/page-stack'
 
 export const RULE_MAKE_FAST_CHANNEL = 'ruleMakeFastChannel'
 const RULE_MAKE_ROUTE_PART = 'ruleMake/index'

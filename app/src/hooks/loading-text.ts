@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { pollUntil } from '@/core/combinators'
 import { onLoad, onUnload } from '@/core/page-hooks'
-import { topPageRoute } from './page-route'
+import { topPageRoute } from '@/core/page-stack'
 import { createRouterLink } from './router-link'
 
 const TEXT_CYCLE_INTERVAL = 800

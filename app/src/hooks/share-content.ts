@@ -1,5 +1,5 @@
 import { pictureUrl } from '@/core/config'
-import { topPage, topPageRoute } from './page-route'
+import { topPage, topPageRoute } from '@/core/page-stack'
 import { buildQueryText } from './router-link'
 
 /** The card a page returns from its share hook. */

@@ -1,5 +1,5 @@
 import { nextTick, onBeforeUnmount, ref } from 'vue'
-import { topPageRoute } from './page-route'
+import { topPageRoute } from '@/core/page-stack'
 
 const SETTLE_DELAY = 50
 

@@ -23,7 +23,7 @@ vi.mock('@/core/device', () => ({
   getSystemInfoOnce: () => state.brand,
   requestPermission: async () => undefined,
 }))
-vi.mock('@/core/tracking', () => ({ trackClick: (name: string) => clicks.push(name), trackError: vi.fn(), topPageRoute: () => 'pages/index/index' }))
+vi.mock('@/core/tracking', () => ({ trackClick: (name: string) => clicks.push(name), trackError: vi.fn() }))
 vi.mock('@/core/privacy', () => ({ afterPrivacyConsent: (task: () => void) => task() }))
 vi.mock('@/core/startup', () => ({ trackUnhandledRejection: vi.fn() }))
 vi.mock('@/hooks/custom-spec', () => ({

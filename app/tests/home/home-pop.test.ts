@@ -4,7 +4,7 @@ import { appGlobalData } from '@/core/global-data'
 import { installFakeUni, type FakeUni } from '../fake-uni'
 import { mountAsPage } from '../hooks/page-harness'
 
-vi.mock('@/core/tracking', () => ({ trackClick: vi.fn(), trackError: vi.fn(), topPageRoute: () => 'pages/index/index' }))
+vi.mock('@/core/tracking', () => ({ trackClick: vi.fn(), trackError: vi.fn() }))
 vi.mock('@/core/startup', () => ({ trackUnhandledRejection: vi.fn() }))
 
 let fake: FakeUni

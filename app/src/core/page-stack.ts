@@ -7,7 +7,7 @@ export interface StackPage {
 }
 
 export function topPage(): StackPage | undefined {
-  const pages = getCurrentPages() as StackPage[]
+  const pages = (typeof getCurrentPages === 'function' ? getCurrentPages() : []) as StackPage[]
   return pages[pages.length - 1]
 }
 
