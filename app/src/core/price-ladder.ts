@@ -2,6 +2,7 @@
 // amount left to pay must be a Google Play price point, so the deduction is
 // chosen to land on the ladder of points.
 import { isGoogleChannel } from './config'
+import { commonDeduction, googleDeduction } from './deduction-rule'
 import { sendGet } from './request'
 
 /** Google Play price points in fen, in use until the server's list arrives. */
@@ -24,27 +25,13 @@ export async function loadGooglePriceLadder(): Promise<void> {
   if (isUsableLadder(answer.result)) googlePriceLadder = [...answer.result]
 }
 
-const nonNegative = (amount: number): number => Math.max(0, amount)
-
-function commonDeduction(balance: number, price: number): number {
-  return Math.min(nonNegative(balance), nonNegative(price))
-}
-
-function googleDeduction(balance: number, price: number): number {
-  const available = nonNegative(balance)
-  const total = nonNegative(price)
-  if (available === 0) return 0
-  if (available >= total) return total
-  if (!googlePriceLadder) return 0
-  const need = total - available
-  const point = googlePriceLadder.find(candidate => candidate >= need && candidate <= total)
-  return point === undefined ? 0 : total - point
-}
+const googleLadderDeduction = (balance: number, price: number): number =>
+  googleDeduction(balance, price, googlePriceLadder ?? [])
 
 let deductionRule: ((balance: number, price: number) => number) | null = null
 
 /** Deduction in fen; the channel is read on the first call only. */
 export function computeDeduction(balance: number, price: number): number {
-  deductionRule ??= isGoogleChannel() ? googleDeduction : commonDeduction
+  deductionRule ??= isGoogleChannel() ? googleLadderDeduction : commonDeduction
   return deductionRule(balance, price)
 }

@@ -1,24 +1,10 @@
-// The deduction rule the app's price screens use, so both sides agree on the
-// amount to pay: never below 0, never above the money available or the price.
-// On the Google channel the rest to pay must be a Google Play price point.
+// Deductions by the app's own rule (one module for both sides), so the amount
+// charged is the amount the app showed.
+import { commonDeduction, googleDeduction } from '../../../app/src/core/deduction-rule.ts'
+
+export { commonDeduction, googleDeduction }
 
 export type Ladder = readonly number[]
-
-const nonNegative = (amount: number): number => Math.max(0, amount)
-
-export function commonDeduction(available: number, price: number): number {
-  return Math.min(nonNegative(available), nonNegative(price))
-}
-
-export function googleDeduction(available: number, price: number, ladder: Ladder): number {
-  const money = nonNegative(available)
-  const total = nonNegative(price)
-  if (money === 0) return 0
-  if (money >= total) return total
-  const need = total - money
-  const point = ladder.find((candidate) => candidate >= need && candidate <= total)
-  return point === undefined ? 0 : total - point
-}
 
 /** The rule of the caller's channel: the ladder on the Google channel, the plain minimum elsewhere. */
 export function computeDeduction(available: number, price: number, ladder: Ladder | null): number {
