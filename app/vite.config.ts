@@ -6,9 +6,17 @@ type UniFactory = () => PluginOption
 const uni = ((uniModule as unknown as { default?: UniFactory }).default ?? uniModule) as UniFactory
 
 const isH5 = process.env.UNI_PLATFORM === 'h5'
+const isAppTarget = process.env.UNI_PLATFORM === 'app'
+
+// Origin of the default service addresses (core/config.ts). H5 is served by the
+// sandbox itself; the Android emulator reaches its host, and so the sandbox of
+// `npm start`, at 10.0.2.2.
+const defaultServiceOrigin = isAppTarget ? `http://10.0.2.2:${process.env.SANDBOX_PORT || '8787'}` : ''
+const define = { __DEFAULT_SERVICE_ORIGIN__: JSON.stringify(defaultServiceOrigin) }
 
 export default defineConfig({
   plugins: [uni()],
+  define,
   // The browser build waits for privacy consent with a top-level await in main.ts.
   build: isH5 ? { target: 'es2022' } : {},
 })

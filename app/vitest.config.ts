@@ -16,7 +16,7 @@ const uniTags = new Set([
 
 export default defineConfig({
   plugins: [vue({ template: { compilerOptions: { isCustomElement: tag => uniTags.has(tag) || tag.startsWith('uni-') } } })],
-  define: { __UNI_FEATURE_WXS__: false },
+  define: { __UNI_FEATURE_WXS__: false, __DEFAULT_SERVICE_ORIGIN__: JSON.stringify('') },
   resolve: {
     alias: [
       { find: /^vue$/, replacement: path.join(pkgDir('@dcloudio/uni-h5-vue'), 'dist/vue.runtime.esm.js') },
