@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
-import { defineConfig } from 'vitest/config'
+import { configDefaults, defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 
 // Runs without the uni Vite plugin: one Vue copy (the kit's own runtime, which
@@ -16,7 +16,7 @@ const uniTags = new Set([
 
 export default defineConfig({
   plugins: [vue({ template: { compilerOptions: { isCustomElement: tag => uniTags.has(tag) || tag.startsWith('uni-') } } })],
-  define: { __UNI_FEATURE_WXS__: false },
+  define: { __UNI_FEATURE_WXS__: false, __DEFAULT_SERVICE_ORIGIN__: JSON.stringify('') },
   resolve: {
     alias: [
       { find: /^vue$/, replacement: path.join(pkgDir('@dcloudio/uni-h5-vue'), 'dist/vue.runtime.esm.js') },
@@ -29,6 +29,8 @@ export default defineConfig({
     globals: true,
     environment: 'happy-dom',
     include: ['tests/**/*.test.ts'],
+    // Checks of the built app target run after its build (vitest.built.config.ts).
+    exclude: [...configDefaults.exclude, 'tests/built/**'],
     setupFiles: ['tests/setup.ts'],
     // Inlined so test-utils resolves `vue` through the alias above: one Vue copy.
     server: { deps: { inline: [/@vue\/test-utils/] } },

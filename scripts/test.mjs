@@ -17,6 +17,7 @@ const steps = [
   ['unit tests sandbox', ['test', '--workspace', 'sandbox']],
   ['build H5', ['run', 'build:h5', '--workspace', 'app']],
   ['build app target', ['run', 'build:app', '--workspace', 'app']],
+  ['check app-target build', ['run', 'test:built', '--workspace', 'app']],
   ['browser tests', ['test', '--workspace', 'e2e']],
 ]
 

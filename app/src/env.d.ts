@@ -4,3 +4,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+/** Origin put before the default service addresses; chosen per target by vite.config.ts. */
+declare const __DEFAULT_SERVICE_ORIGIN__: string

@@ -1,4 +1,5 @@
 import { vi } from 'vitest'
+import manifest from '@/manifest.json'
 
 /**
  * A fake `uni` global: in-memory storage, scripted requests and recorded UI calls.
@@ -104,6 +105,8 @@ export function createFakeUni() {
       windowWidth: 375, windowHeight: 667, screenWidth: 375, screenHeight: 667,
       pixelRatio: 2, statusBarHeight: 20, platform: 'android', brand: 'test', model: 'test', system: 'Android 14',
     })),
+    // Like the browser runtime, the app's version name is the manifest's.
+    getAppBaseInfo: vi.fn(() => ({ appName: manifest.name, appVersion: manifest.versionName, appVersionCode: manifest.versionCode })),
   }
 
   return {

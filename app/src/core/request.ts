@@ -3,6 +3,7 @@
 import { config, isGoogleChannel } from './config'
 import { type AppError, makeInfoError, makeServerError, pickErrorMessage } from './errors'
 import { showSessionExpired } from './login'
+import { appVersionName } from '@/platform/app-version'
 
 export const REQUEST_TIMEOUT_MS = 30000
 const GOOGLE_CHANNEL_HEADER = 'google_iap'
@@ -47,7 +48,7 @@ export function setCurrentUserKey(key: string | undefined): void {
   currentUserKey = key ?? ''
 }
 
-export const getAppVersion = (): string => config.appVersion
+export const getAppVersion = (): string => appVersionName()
 
 /** The device brand, or "google_iap" on the Google channel; read once. */
 export function channelHeader(): string {

@@ -6,6 +6,7 @@ import { config } from './config'
 import { type TrackBuffer, appGlobalData } from './global-data'
 import { topPageRoute } from './page-stack'
 import { STORAGE_KEYS, getStorageJson, saveErrorTrackRecord, setStorageJson } from './storage'
+import { appVersionName } from '@/platform/app-version'
 
 export const FRAMEWORK_COMPILER_VERSION = '4.66'
 export const HOME_ROUTE = 'pages/index/index'
@@ -85,7 +86,7 @@ export const initTrackContext = runOnce(async (): Promise<void> => {
   // The login may have placed the user id first; it stays, and stays last.
   const userId = trackContext.app_user_id
   delete trackContext.app_user_id
-  Object.assign(trackContext, { uuid, app_version: config.appVersion, sdk_version: 1, device, url: config.collectorBase + COLLECTOR_PATH })
+  Object.assign(trackContext, { uuid, app_version: appVersionName(), sdk_version: 1, device, url: config.collectorBase + COLLECTOR_PATH })
   if (userId !== undefined) trackContext.app_user_id = userId
 })
 

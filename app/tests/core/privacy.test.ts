@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import androidPrivacy from '@/androidPrivacy.json'
-import type { PrivacyDialog, PromptSegment } from '@/core/privacy'
+import type { PromptSegment } from '@/core/privacy'
 import { type PrivacyPromptOptions, showPrivacyOverlay } from '@/platform/privacy-prompt'
+import { androidPrivacyDocument } from '../../vite-plugins/android-privacy'
 import { installFakeUni } from '../fake-uni'
 
 const platform = vi.hoisted(() => ({
@@ -73,23 +73,27 @@ describe('privacy consent', () => {
 })
 
 const plain = (segments: PromptSegment[]) => segments.map(s => (typeof s === 'string' ? s : s.text)).join('')
+const ANDROID_LINKS = { user: 'http://10.0.2.2:8787/agreement?mark=user', privacy: 'http://10.0.2.2:8787/agreement?mark=privacy_android&key=k' }
 
-describe('prompt texts', () => {
-  it('gives the runtime\'s prompt the same texts as the app\'s', async () => {
+describe('the Android runtime\'s prompt', () => {
+  async function runtimeDocument() {
     const { PRIVACY_PROMPT } = await loadPrivacy()
-    const fromApp = (dialog: PrivacyDialog) => ({ ...dialog, message: plain(dialog.message) })
-    const fromRuntime = ({ title, message, buttonAccept, buttonRefuse }: typeof androidPrivacy.second) =>
-      ({ title, message: message.replace(/<[^>]+>/g, ''), buttonAccept, buttonRefuse })
-    expect(fromApp(PRIVACY_PROMPT.first)).toEqual(fromRuntime(androidPrivacy))
-    expect(fromApp(PRIVACY_PROMPT.second)).toEqual(fromRuntime(androidPrivacy.second))
-    expect(plain(PRIVACY_PROMPT.first.message).startsWith('\u3000\u3000亲爱的用户您好！')).toBe(true)
+    return { PRIVACY_PROMPT, document: androidPrivacyDocument(PRIVACY_PROMPT, code => ANDROID_LINKS[code]) }
+  }
+
+  it.each(['first', 'second'] as const)('carries the app\'s %s dialog, its links where the app has them', async (which) => {
+    const { PRIVACY_PROMPT, document } = await runtimeDocument()
+    const dialog = PRIVACY_PROMPT[which]
+    const shown = which === 'first' ? document : document.second
+    expect({ ...shown, message: shown.message.replace(/<[^>]+>/g, '') })
+      .toMatchObject({ ...dialog, message: plain(dialog.message) })
+    const links = [...shown.message.matchAll(/<a href="([^"]*)">([^<]*)<\/a>/g)].map(match => [match[2], match[1]])
+    expect(links).toEqual([['《用户协议》', ANDROID_LINKS.user], ['《隐私协议》', ANDROID_LINKS.privacy]])
   })
 
-  it('links the runtime\'s prompt to the default agreement pages', async () => {
-    const { AGREEMENT_LINKS } = await vi.importActual<typeof import('@/api/links')>('@/api/links')
-    const hrefs = (html: string) => [...html.matchAll(/href="([^"]*)"/g)].map(match => match[1])
-    for (const message of [androidPrivacy.message, androidPrivacy.second.message])
-      expect(hrefs(message)).toEqual([AGREEMENT_LINKS.user, AGREEMENT_LINKS.privacy])
+  it('opens with the greeting indented by two full-width spaces', async () => {
+    const { document } = await runtimeDocument()
+    expect(document.message.startsWith('\u3000\u3000亲爱的用户您好！')).toBe(true)
   })
 })
 

@@ -55,6 +55,12 @@ describe('sendRequest', () => {
     expect(second.header).toMatchObject({ Token: 'key-1' })
   })
 
+  it('sends the version name the runtime reports', async () => {
+    fake.uni.getAppBaseInfo.mockReturnValue({ appName: '暮柚影舍', appVersion: '2.1.0', appVersionCode: '2010000' })
+    await request.sendGet('/x')
+    expect(sentRequests()[0].header).toMatchObject({ 'App-Version': '2.1.0' })
+  })
+
   it('sends GET and POST on the API base with the default or the caller\'s time-out', async () => {
     await request.sendGet('/spec', { id: 3 })
     await request.sendPost({ url: '/portrait/photo_making', data: { image_id: 1 }, timeout: 60000 })
