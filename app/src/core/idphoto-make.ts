@@ -3,6 +3,7 @@
 // sends a rejected photo to the retake page instead of the edit page.
 import { handleHair } from '@/api/make'
 import type { Id, IdPhotoMakeBody, IdPhotoMakeResult, PreCheckFailure, TaskStarted } from '@/api/types'
+import { isGiven } from '@/core/query'
 import { createApi } from './api-factory'
 import { POLL_STOPPED, type Poller, pollUntilError } from './combinators'
 import { appGlobalData } from './global-data'
@@ -62,8 +63,7 @@ async function pollTask(taskId: string, run: MakeRun): Promise<IdPhotoMakeResult
   return answer
 }
 
-const typedNumber = (value: unknown): number | undefined =>
-  value === undefined || value === null || value === '' ? undefined : Number(value)
+const typedNumber = (value: unknown): number | undefined => (isGiven(value) ? Number(value) : undefined)
 
 /** Specification 0 is made to the sizes the user typed, whatever the caller passed. */
 function withCustomSizes(body: IdPhotoMakeBody): IdPhotoMakeBody {

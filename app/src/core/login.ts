@@ -2,6 +2,7 @@
 // token or a new user. Every caller shares one pending login.
 import { runOnce, withRetry } from './combinators'
 import { config } from './config'
+import { isGiven } from './query'
 import { sendPost, sendRequest, setCurrentUserKey } from './request'
 import { STORAGE_KEYS, getStorageJson, removeStorageKey, setStorageJson } from './storage'
 import { trackCustom } from './tracking'
@@ -71,7 +72,7 @@ export async function fetchOpenCode(): Promise<string | undefined> {
 }
 
 const isValidToken = (record: unknown): record is AppToken =>
-  typeof record === 'object' && record !== null && (record as AppToken).user_id != null && (record as AppToken).user_id !== ('' as unknown)
+  typeof record === 'object' && record !== null && isGiven((record as AppToken).user_id)
 
 /** The stored token when it holds a user id, else a new user from the server. */
 export async function fetchUserToken(request: UserRequest = { open_code: '' }): Promise<AppToken> {

@@ -6,6 +6,7 @@ import { getSpecInfo } from '@/api/spec'
 import type { Poller } from '@/core/combinators'
 import { appGlobalData } from '@/core/global-data'
 import { makeIdPhotoCached, makeWithPreCheck } from '@/core/idphoto-make'
+import { isGiven } from '@/core/query'
 import { CUSTOM_SPEC_ID, type CustomSpecInfo } from '@/core/spec-info'
 import { chooseAndUploadImage } from '@/core/upload'
 import type { IdPhotoMakeBody } from '@/api/types'
@@ -31,8 +32,6 @@ export const customCameraUrl = (): string =>
 
 type TextCycle = Poller<[string[]], boolean>
 
-const given = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
-
 /** The make body of specification 0 with the typed sizes, file sizes only when given. */
 export function customMakeBody(
   info: CustomSpecInfo,
@@ -48,8 +47,8 @@ export function customMakeBody(
     wdith_px: Number(info.w),
     height_px: Number(info.h),
     ppi: Number(info.dpi),
-    ...(given(info.sw) ? { file_size_min: Number(info.sw) } : {}),
-    ...(given(info.sh) ? { file_size_max: Number(info.sh) } : {}),
+    ...(isGiven(info.sw) ? { file_size_min: Number(info.sw) } : {}),
+    ...(isGiven(info.sh) ? { file_size_max: Number(info.sh) } : {}),
   }
 }
 
