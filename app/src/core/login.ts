@@ -4,12 +4,12 @@ import { runOnce, withRetry } from './combinators'
 import { config } from './config'
 import { isGiven } from './query'
 import { sendPost, sendRequest, setCurrentUserKey } from './request'
+import { HOME_ROUTE, pageUrl } from './routes'
 import { STORAGE_KEYS, getStorageJson, removeStorageKey, setStorageJson } from './storage'
 import { trackCustom } from './tracking'
 
 export const LAUNCH_CHECK_PATH = '/api/app/vantuai/ANDROID/check'
 const EXPIRY_DIALOG_GUARD_MS = 2000
-const HOME_PAGE = '/pages/index/index'
 
 /** The stored answer of the user call; a `user_id` marks a valid record. */
 export interface AppToken {
@@ -56,7 +56,7 @@ function loginAfresh(): void {
       sharedLogin.dispose()
       return ensureLogin()
     })
-    .then(() => uni.reLaunch({ url: HOME_PAGE }))
+    .then(() => uni.reLaunch({ url: pageUrl(HOME_ROUTE) }))
     .catch(() => undefined)
 }
 

@@ -9,16 +9,8 @@ import { showToastAsync } from '@/core/errors'
 import { chooseAndUploadImage, UPLOAD_FAILED_TEXT, UPLOAD_SCENES } from '@/core/upload'
 import type { useLoadingText } from './loading-text'
 import { useRatioSpecSize } from './ratio-spec-size'
-import { buildQueryText } from './router-link'
 
 export const MAKE_LOADING_TEXTS = ['正在进行抠图', '正在优化皮肤质感~', 'AI五官微调中~', '正在出片～']
-
-export const EDIT_ROUTE = '/package/main/pages/zjz/edit/index'
-export const CAMERA_ROUTE = '/package/main/pages/camera/zjzCamera'
-
-export const editPageUrl = (specName: string): string => EDIT_ROUTE + buildQueryText({ specName })
-
-export const cameraPageUrl = (specId: Id, specName: string): string => CAMERA_ROUTE + buildQueryText({ specId, specName })
 
 export type LoadingCycle = Pick<ReturnType<typeof useLoadingText>, 'loadingTxtAniH' | 'setLoadingfn'>
 

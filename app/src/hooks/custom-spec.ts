@@ -7,11 +7,11 @@ import type { Poller } from '@/core/combinators'
 import { appGlobalData } from '@/core/global-data'
 import { makeIdPhotoCached, makeWithPreCheck } from '@/core/idphoto-make'
 import { isGiven } from '@/core/query'
+import { cameraPageUrl, editPageUrl } from '@/core/routes'
 import { CUSTOM_SPEC_ID, type CustomSpecInfo } from '@/core/spec-info'
 import { chooseAndUploadImage } from '@/core/upload'
 import type { IdPhotoMakeBody } from '@/api/types'
 import { isRuleMakeFastChannel } from './fast-channel'
-import { buildQueryText } from './router-link'
 
 /** The host pages of the dialog; the number names the dialog's open event. */
 export const PAGE_KINDS = { index: 0, search: 1, make: 2 } as const
@@ -22,13 +22,7 @@ export type PageKind = typeof PAGE_KINDS[keyof typeof PAGE_KINDS]
 export const defineSpecEventName = (kind: number): string => `defineSpec_${kind}`
 
 export const CUSTOM_SPEC_NAME = '自定义规格'
-const EDIT_ROUTE = '/package/main/pages/zjz/edit/index'
-const CAMERA_ROUTE = '/package/main/pages/camera/zjzCamera'
 const MAKING_TEXTS = ['正在进行抠图', '正在优化皮肤质感~', 'AI五官微调中~', '正在出片～']
-
-export const customEditUrl = (): string => EDIT_ROUTE + buildQueryText({ specName: CUSTOM_SPEC_NAME })
-export const customCameraUrl = (): string =>
-  CAMERA_ROUTE + buildQueryText({ specId: CUSTOM_SPEC_ID, specName: CUSTOM_SPEC_NAME })
 
 type TextCycle = Poller<[string[]], boolean>
 
@@ -89,7 +83,7 @@ export function useCustomSpec(loadingTxtAniH: TextCycle, setLoadingfn: (text?: s
     try {
       await makeFromAlbum(info, () => { cycling = true })
       endCycle()
-      uni.navigateTo({ url: customEditUrl() })
+      uni.navigateTo({ url: editPageUrl(CUSTOM_SPEC_NAME) })
     }
     catch {
       // The pick, upload and make tell the user themselves where they need to.
@@ -103,7 +97,7 @@ export function useCustomSpec(loadingTxtAniH: TextCycle, setLoadingfn: (text?: s
   function cameraFn(info: CustomSpecInfo): void {
     appGlobalData().defineSpecInfo = info
     setDefineSpecFlag(false)
-    uni.navigateTo({ url: customCameraUrl() })
+    uni.navigateTo({ url: cameraPageUrl(CUSTOM_SPEC_ID, CUSTOM_SPEC_NAME) })
   }
 
   return { defineSpecFlag, setDefineSpecFlag, albumfn, cameraFn }
