@@ -3,14 +3,13 @@
 // upload, make as specification 0, then the edit page) or to the camera.
 import { onUnmounted, ref } from 'vue'
 import { getSpecInfo } from '@/api/spec'
-import type { Poller } from '@/core/combinators'
+import type { IdPhotoMakeBody } from '@/api/types'
 import { appGlobalData } from '@/core/global-data'
-import { makeIdPhotoCached, makeWithPreCheck } from '@/core/idphoto-make'
+import { makeIdPhotoCached } from '@/core/idphoto-make'
 import { isGiven } from '@/core/query'
 import { cameraPageUrl, editPageUrl } from '@/core/routes'
 import { CUSTOM_SPEC_ID, type CustomSpecInfo } from '@/core/spec-info'
-import { chooseAndUploadImage } from '@/core/upload'
-import type { IdPhotoMakeBody } from '@/api/types'
+import { type LoadingCycle, uploadAndMakeIdPhoto } from './album-make'
 import { isRuleMakeFastChannel } from './fast-channel'
 
 /** The host pages of the dialog; the number names the dialog's open event. */
@@ -22,9 +21,6 @@ export type PageKind = typeof PAGE_KINDS[keyof typeof PAGE_KINDS]
 export const defineSpecEventName = (kind: number): string => `defineSpec_${kind}`
 
 export const CUSTOM_SPEC_NAME = '自定义规格'
-const MAKING_TEXTS = ['正在进行抠图', '正在优化皮肤质感~', 'AI五官微调中~', '正在出片～']
-
-type TextCycle = Poller<[string[]], boolean>
 
 /** The make body of specification 0 with the typed sizes, file sizes only when given. */
 export function customMakeBody(
@@ -46,8 +42,13 @@ export function customMakeBody(
   }
 }
 
-export function useCustomSpec(loadingTxtAniH: TextCycle, setLoadingfn: (text?: string) => void, pageKind: PageKind) {
+export function useCustomSpec(
+  loadingTxtAniH: LoadingCycle['loadingTxtAniH'],
+  setLoadingfn: LoadingCycle['setLoadingfn'],
+  pageKind: PageKind,
+) {
   const defineSpecFlag = ref(false)
+  let pageLeft = false
 
   function setDefineSpecFlag(flag = false): void {
     defineSpecFlag.value = flag
@@ -57,6 +58,7 @@ export function useCustomSpec(loadingTxtAniH: TextCycle, setLoadingfn: (text?: s
   const openOnEvent = (flag?: boolean) => setDefineSpecFlag(Boolean(flag))
   uni.$on(openEvent, openOnEvent)
   onUnmounted(() => {
+    pageLeft = true
     uni.$off(openEvent, openOnEvent)
     // The fast channel keeps the make of the page below alive.
     if (isRuleMakeFastChannel()) return
@@ -64,30 +66,18 @@ export function useCustomSpec(loadingTxtAniH: TextCycle, setLoadingfn: (text?: s
     makeIdPhotoCached.dispose()
   })
 
-  async function makeFromAlbum(info: CustomSpecInfo, cycleStarted: () => void): Promise<void> {
-    const upload = await chooseAndUploadImage('ID-PHOTO-O', ['album'])
-    cycleStarted()
-    loadingTxtAniH([...MAKING_TEXTS]).catch(() => undefined)
-    const { result: spec } = await getSpecInfo(CUSTOM_SPEC_ID)
-    await makeWithPreCheck(customMakeBody(info, upload.image_id, spec), upload.tempUrl ?? '', true)
-  }
-
   async function albumfn(info: CustomSpecInfo): Promise<void> {
     appGlobalData().defineSpecInfo = info
-    let cycling = false
-    const endCycle = () => {
-      if (!cycling) return
-      loadingTxtAniH.stoptimer = true
-      setLoadingfn('')
-    }
     try {
-      await makeFromAlbum(info, () => { cycling = true })
-      endCycle()
-      uni.navigateTo({ url: editPageUrl(CUSTOM_SPEC_NAME) })
+      await uploadAndMakeIdPhoto({
+        loading: { loadingTxtAniH, setLoadingfn },
+        bodyFor: async imageId => customMakeBody(info, imageId, (await getSpecInfo(CUSTOM_SPEC_ID)).result),
+        pageLeft: () => pageLeft,
+      })
+      if (!pageLeft) uni.navigateTo({ url: editPageUrl(CUSTOM_SPEC_NAME) })
     }
     catch {
-      // The pick, upload and make tell the user themselves where they need to.
-      endCycle()
+      // The album road tells the user where he needs a word.
     }
     finally {
       setDefineSpecFlag(false)
