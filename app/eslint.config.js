@@ -32,4 +32,15 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Routes and the links to them are written once, in core/routes.ts.
+    files: ['src/**/*.ts', 'src/**/*.vue', 'src/**/*.nvue'],
+    ignores: ['src/core/routes.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', ...['Literal[value', 'TemplateElement[value.raw'].map(node => ({
+        selector: `${node}=/^\\/?(pages|package\\/\\w+\\/pages)\\//]`,
+        message: 'Take the route or link from @/core/routes.',
+      }))],
+    },
+  },
 )

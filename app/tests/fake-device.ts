@@ -16,5 +16,13 @@ export function stubUniCall(name: string, answer: (options: Record<string, unkno
   return call
 }
 
+/** A promise whose outcome the test decides. */
+export function deferred<T = unknown>() {
+  let resolve!: (value: T) => void
+  let reject!: (failure: unknown) => void
+  const promise = new Promise<T>((res, rej) => { resolve = res; reject = rej })
+  return { promise, resolve, reject }
+}
+
 /** Lets detached promise chains run to their end. */
 export const flushPromises = () => new Promise(resolve => setTimeout(resolve, 0))

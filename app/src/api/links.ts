@@ -2,12 +2,12 @@
 // chat) and the customer-service account. The addresses are build settings;
 // the defaults point at the local sandbox's operations pages.
 import { config } from '@/core/config'
-import { buildQuery } from './http'
+import { withQuery } from '@/core/query'
 
 export const linkSettings = config.links
 
 const agreement = (mark: string, withKey = false): string =>
-  `${linkSettings.agreementBase}?${buildQuery(withKey ? { mark, key: linkSettings.agreementKey } : { mark })}`
+  withQuery(linkSettings.agreementBase, withKey ? { mark, key: linkSettings.agreementKey } : { mark })
 
 /** Document name → code, and code → web address (read by the agreement page's `type`). */
 export const AGREEMENT_LINKS: Record<string, string> = {
@@ -24,7 +24,7 @@ export const AGREEMENT_LINKS: Record<string, string> = {
   CouponRule: agreement('coupon_rule', true),
   otherShare: agreement('other_share'),
   printneed: agreement('print_need'),
-  hgxjc: `${linkSettings.webCheckBase}?${buildQuery({ type: 'check' })}`,
-  kyxjc: `${linkSettings.webCheckBase}?${buildQuery({ type: 'usable' })}`,
-  service: `${linkSettings.chatBase}?${buildQuery({ tenantId: linkSettings.chatTenantId, sceneId: linkSettings.chatSceneId })}`,
+  hgxjc: withQuery(linkSettings.webCheckBase, { type: 'check' }),
+  kyxjc: withQuery(linkSettings.webCheckBase, { type: 'usable' }),
+  service: withQuery(linkSettings.chatBase, { tenantId: linkSettings.chatTenantId, sceneId: linkSettings.chatSceneId }),
 }

@@ -4,8 +4,9 @@ import { createApi } from '@/core/api-factory'
 import { pollUntilError } from '@/core/combinators'
 import { encryptValue } from '@/core/crypto'
 import { appGlobalData } from '@/core/global-data'
+import { isGiven } from '@/core/query'
 import { sendGet, sendPost } from '@/core/request'
-import { definedFields, isGiven } from './http'
+import { definedFields } from './http'
 import { getSpecInfo } from './spec'
 import type {
   Answer, AutoClothesResult, BrightenedPicture, Id, IdPhotoMakeResult,

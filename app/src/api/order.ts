@@ -3,8 +3,9 @@
 import { createApi } from '@/core/api-factory'
 import { makeTwoWayEnum, pollUntil } from '@/core/combinators'
 import { appGlobalData } from '@/core/global-data'
+import { isGiven } from '@/core/query'
 import { sendGet, sendPost } from '@/core/request'
-import { definedFields, isGiven, pathSegment } from './http'
+import { definedFields, pathSegment } from './http'
 import type {
   Answer, ChangeBgOrderRequest, CoupleOrderRequest, DataAnswer, FixedPrice, Id, IdPhotoOrderRequest,
   OrderCreated, OrderEmailRequest, OrderRecord, OrderStateAnswer, OrderSummary, PortraitOrderRequest,

@@ -2,6 +2,7 @@
 import { createApi } from '@/core/api-factory'
 import { appGlobalData } from '@/core/global-data'
 import { type CustomSpecInfo, isCustomSpecId, patchCustomSpec, type SpecInfo } from '@/core/spec-info'
+import { isGiven } from '@/core/query'
 import { sendGet } from '@/core/request'
 import { definedFields, pathSegment } from './http'
 import type { Answer, ClothesCatalogue, Id, ResultAnswer, SpecList } from './types'
@@ -66,7 +67,7 @@ export interface GuideAnswer extends Answer {
 }
 
 const isEmptyGuide = (value: unknown): boolean =>
-  value === undefined || value === null || value === ''
+  !isGiven(value)
   || (Array.isArray(value) && value.length === 0)
   || (typeof value === 'object' && !Array.isArray(value) && Object.keys(value as object).length === 0)
 

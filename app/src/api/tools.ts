@@ -2,6 +2,7 @@
 // size, the free-use counter and the usage record.
 import { createApi } from '@/core/api-factory'
 import { pollUntil } from '@/core/combinators'
+import { isGiven } from '@/core/query'
 import { sendGet, sendPost } from '@/core/request'
 import type {
   Answer, Id, OrderCreated, ResizeFileRequest, ResultAnswer, SpecList, TaskStarted, ToolUsageRecord,
@@ -57,7 +58,7 @@ async function orderFreeToolPhoto(body: FreeToolBody, name: string, extra: Recor
 
 export const createFreeToolOrder = createApi(orderFreeToolPhoto, { loadingTxt: '数据处理中' })
 
-const isUnbounded = (value: unknown): boolean => value === undefined || value === null || value === '' || Number(value) === 0
+const isUnbounded = (value: unknown): boolean => !isGiven(value) || Number(value) === 0
 
 /** File-size bounds as numbers; an empty or 0 bound is no bound and is left out. */
 export function normalizeFileSizeRange<T extends ResizeFileRequest>(body: T): T {

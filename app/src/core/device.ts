@@ -420,17 +420,3 @@ export const typeName = (value: unknown): string => Object.prototype.toString.ca
 
 export const isNonEmptyObject = (value: unknown): boolean =>
   typeName(value) === 'Object' && Object.keys(value as object).length > 0
-
-/**
- * key=value for each own key of a plain object, joined by "&"; object values
- * (null included) as JSON text. Keys and values are percent-encoded so that a
- * value holding "&", "=" or "?" cannot break the query. Anything else gives empty text.
- */
-export function toQueryString(value: unknown): string {
-  if (typeName(value) !== 'Object') return ''
-  return Object.entries(value as Record<string, unknown>)
-    .map(([key, field]) => `${encodeURIComponent(key)}=${encodeURIComponent(queryText(field))}`)
-    .join('&')
-}
-
-const queryText = (field: unknown): string => (typeof field === 'object' ? JSON.stringify(field) : String(field))

@@ -3,6 +3,8 @@
 // sends a rejected photo to the retake page instead of the edit page.
 import { handleHair } from '@/api/make'
 import type { Id, IdPhotoMakeBody, IdPhotoMakeResult, PreCheckFailure, TaskStarted } from '@/api/types'
+import { isGiven } from '@/core/query'
+import { retakePageUrl } from '@/core/routes'
 import { createApi } from './api-factory'
 import { POLL_STOPPED, type Poller, pollUntilError } from './combinators'
 import { appGlobalData } from './global-data'
@@ -14,8 +16,6 @@ const MADE = 200
 const PRE_CHECK_FAILED = 302
 const MAKE_POLL_INTERVAL = 500
 const MAKE_POLL_LIMIT = 150
-
-const RETAKE_ROUTE = '/package/main/pages/reTake/index'
 
 /** The current ID photo in global data: the make result and what it was made from. */
 export interface IdPhotoMakeInfo extends IdPhotoMakeResult {
@@ -62,8 +62,7 @@ async function pollTask(taskId: string, run: MakeRun): Promise<IdPhotoMakeResult
   return answer
 }
 
-const typedNumber = (value: unknown): number | undefined =>
-  value === undefined || value === null || value === '' ? undefined : Number(value)
+const typedNumber = (value: unknown): number | undefined => (isGiven(value) ? Number(value) : undefined)
 
 /** Specification 0 is made to the sizes the user typed, whatever the caller passed. */
 function withCustomSizes(body: IdPhotoMakeBody): IdPhotoMakeBody {
@@ -149,10 +148,6 @@ export function clearMakeCache(): void {
   makeIdPhotoCached.dispose()
   makesByLoadingText.clear()
 }
-
-/** The retake page for a rejected photo; both values are encoded. */
-export const retakePageUrl = (specId: Id, pictureUrl: string): string =>
-  `${RETAKE_ROUTE}?spec_id=${encodeURIComponent(String(specId))}&url=${encodeURIComponent(pictureUrl)}`
 
 /**
  * Makes a new photo with the pre-check. A rejected photo is stored as `make302`

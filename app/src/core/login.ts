@@ -2,13 +2,14 @@
 // token or a new user. Every caller shares one pending login.
 import { runOnce, withRetry } from './combinators'
 import { config } from './config'
+import { isGiven } from './query'
 import { sendPost, sendRequest, setCurrentUserKey } from './request'
+import { HOME_ROUTE, pageUrl } from './routes'
 import { STORAGE_KEYS, getStorageJson, removeStorageKey, setStorageJson } from './storage'
 import { trackCustom } from './tracking'
 
 export const LAUNCH_CHECK_PATH = '/api/app/vantuai/ANDROID/check'
 const EXPIRY_DIALOG_GUARD_MS = 2000
-const HOME_PAGE = '/pages/index/index'
 
 /** The stored answer of the user call; a `user_id` marks a valid record. */
 export interface AppToken {
@@ -55,7 +56,7 @@ function loginAfresh(): void {
       sharedLogin.dispose()
       return ensureLogin()
     })
-    .then(() => uni.reLaunch({ url: HOME_PAGE }))
+    .then(() => uni.reLaunch({ url: pageUrl(HOME_ROUTE) }))
     .catch(() => undefined)
 }
 
@@ -71,7 +72,7 @@ export async function fetchOpenCode(): Promise<string | undefined> {
 }
 
 const isValidToken = (record: unknown): record is AppToken =>
-  typeof record === 'object' && record !== null && (record as AppToken).user_id != null && (record as AppToken).user_id !== ('' as unknown)
+  typeof record === 'object' && record !== null && isGiven((record as AppToken).user_id)
 
 /** The stored token when it holds a user id, else a new user from the server. */
 export async function fetchUserToken(request: UserRequest = { open_code: '' }): Promise<AppToken> {

@@ -1,6 +1,8 @@
 // Photo specification records as the API sends them, the custom specification
 // (id 0) typed by the user, and the small colour helpers the swatches need.
 
+import { isGiven } from '@/core/query'
+
 export type Rgb = [number, number, number]
 
 /** One allowed background; the whole record travels back as `color` in requests. */
@@ -82,12 +84,10 @@ export const CUSTOM_SPEC_ID = 0
 
 export const isCustomSpecId = (specId: unknown): boolean => Number(specId) === CUSTOM_SPEC_ID
 
-const isTyped = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
-
 function customFileSizeText(min: unknown, max: unknown): string {
-  if (isTyped(min) && isTyped(max)) return `${min}kb到${max}kb`
-  if (isTyped(min)) return `${min}kb以上`
-  if (isTyped(max)) return `${max}kb以下`
+  if (isGiven(min) && isGiven(max)) return `${min}kb到${max}kb`
+  if (isGiven(min)) return `${min}kb以上`
+  if (isGiven(max)) return `${max}kb以下`
   return ''
 }
 
@@ -99,7 +99,7 @@ export function patchCustomSpec(base: SpecInfo, custom: Partial<CustomSpecInfo> 
   const patched: SpecInfo = { ...base }
   delete patched.width_mm
   delete patched.height_mm
-  const kb = (value: unknown) => (isTyped(value) ? Number(value) * 1024 : null)
+  const kb = (value: unknown) => (isGiven(value) ? Number(value) * 1024 : null)
   return {
     ...patched,
     width_px: Number(custom.w),

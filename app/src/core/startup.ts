@@ -10,10 +10,9 @@ import { ensureLogin } from './login'
 import { dropStalePollingRecord } from './polling-record'
 import { loadGooglePriceLadder } from './price-ladder'
 import { sendGet } from './request'
+import { HOME_ROUTE, pageUrl, shareCardQuery, sharePageUrl } from './routes'
 import { initTrackQueue, setTrackUserId, trackClick, trackError, trackEvent } from './tracking'
 
-const HOME_PAGE = '/pages/index/index'
-const SHARE_PAGE = '/pages/sharePage/index'
 const DESIGN_WIDTH = 750
 
 /** The activity named by the non-rendering configuration. */
@@ -86,13 +85,13 @@ export async function loadActivityShareInfo(activity?: ConfigActivity | null): P
   const { activity_key: activityKey, content } = activity ?? {}
   if (!activityKey) return
   const answer = await sendGet<WechatShareAnswer>({ url: `/common/wechat_share/${encodeURIComponent(activityKey)}` })
-  const shareCode = `ShareTimelineCode=${encodeURIComponent(String(answer.promotion_record ?? ''))}`
+  const promotionRecord = answer.promotion_record ?? ''
   getAppGlobalData().orderDetailShareInfoObj = {
     title: answer.share?.title,
-    path: `${SHARE_PAGE}?${shareCode}`,
+    path: sharePageUrl(promotionRecord),
     desc: content,
     imageUrl: answer.share?.model_url,
-    q: shareCode,
+    q: shareCardQuery(promotionRecord),
   }
 }
 
@@ -119,5 +118,5 @@ export function onAppShow(): void {
 }
 
 export function relaunchHome(): void {
-  uni.reLaunch({ url: HOME_PAGE })
+  uni.reLaunch({ url: pageUrl(HOME_ROUTE) })
 }

@@ -5,11 +5,11 @@ import { randomId, runOnce } from './combinators'
 import { config } from './config'
 import { type TrackBuffer, appGlobalData } from './global-data'
 import { topPageRoute } from './page-stack'
+import { HOME_ROUTE } from './routes'
 import { STORAGE_KEYS, getStorageJson, saveErrorTrackRecord, setStorageJson } from './storage'
 import { appVersionName } from '@/platform/app-version'
 
 export const FRAMEWORK_COMPILER_VERSION = '4.66'
-export const HOME_ROUTE = 'pages/index/index'
 const COLLECTOR_PATH = '/api/vantuai/event/android'
 const SEND_INTERVAL_MS = 5000
 const MAX_QUEUED = 100

@@ -5,6 +5,7 @@
 import { createApi } from './api-factory'
 import { makeTwoWayEnum } from './combinators'
 import { type ImageSizeType, type ImageSource, pickImage } from './device'
+import { isGiven } from './query'
 import { sendGet } from './request'
 
 export const UPLOAD_SCENES = makeTwoWayEnum({
@@ -73,7 +74,7 @@ export const UPLOAD_FAILED_TEXT = '图片上传失败'
 const UPLOAD_TIMEOUT_MS = 60000
 
 export function getUploadTicket(scenes: string, fatherImageId?: number | string): Promise<UploadTicket> {
-  const parent = fatherImageId === undefined || fatherImageId === '' ? {} : { father_image_id: fatherImageId }
+  const parent = isGiven(fatherImageId) ? { father_image_id: fatherImageId } : {}
   return sendGet<UploadTicket>({ url: '/common/image/upload', data: { scenes, ...parent } })
 }
 

@@ -1,6 +1,7 @@
-// The album road to a new ID photo, shared by the specification detail page and
-// the retake page: pick and upload a picture, make it with the pre-check while
-// the making texts cycle, and fix a ratio-only specification's pixel size.
+// The album road to a new ID photo, shared by the specification detail page, the
+// retake page and the custom specification: pick and upload a picture, make it
+// with the pre-check while the making texts cycle, and fix a ratio-only
+// specification's pixel size.
 import type { Id, IdPhotoMakeBody } from '@/api/types'
 import { POLL_TIMEOUT } from '@/core/combinators'
 import type { ImageSizeType } from '@/core/device'
@@ -9,24 +10,16 @@ import { showToastAsync } from '@/core/errors'
 import { chooseAndUploadImage, UPLOAD_FAILED_TEXT, UPLOAD_SCENES } from '@/core/upload'
 import type { useLoadingText } from './loading-text'
 import { useRatioSpecSize } from './ratio-spec-size'
-import { buildQueryText } from './router-link'
 
 export const MAKE_LOADING_TEXTS = ['正在进行抠图', '正在优化皮肤质感~', 'AI五官微调中~', '正在出片～']
-
-export const EDIT_ROUTE = '/package/main/pages/zjz/edit/index'
-export const CAMERA_ROUTE = '/package/main/pages/camera/zjzCamera'
-
-export const editPageUrl = (specName: string): string => EDIT_ROUTE + buildQueryText({ specName })
-
-export const cameraPageUrl = (specId: Id, specName: string): string => CAMERA_ROUTE + buildQueryText({ specId, specName })
 
 export type LoadingCycle = Pick<ReturnType<typeof useLoadingText>, 'loadingTxtAniH' | 'setLoadingfn'>
 
 export interface AlbumMakeOptions {
   loading: LoadingCycle
   sizeTypes?: ImageSizeType[]
-  /** The make body for the uploaded picture. */
-  bodyFor: (imageId: Id) => IdPhotoMakeBody
+  /** The make body for the uploaded picture; it may wait for the specification's record. */
+  bodyFor: (imageId: Id) => IdPhotoMakeBody | Promise<IdPhotoMakeBody>
   /** True once the asking page is gone: a picture uploaded after that is not made. */
   pageLeft?: () => boolean
 }
@@ -69,7 +62,9 @@ export async function uploadAndMakeIdPhoto({ loading, sizeTypes, bodyFor, pageLe
   if (pageLeft()) throw undefined
   loading.loadingTxtAniH([...MAKE_LOADING_TEXTS]).catch(() => undefined)
   try {
-    const info = await makeWithPreCheck(bodyFor(image_id), tempUrl ?? '', true).catch(toastMakeTimeout)
+    const body = await bodyFor(image_id)
+    if (pageLeft()) throw undefined
+    const info = await makeWithPreCheck(body, tempUrl ?? '', true).catch(toastMakeTimeout)
     await needHandleScale()
     return info
   }

@@ -3,14 +3,14 @@
 // upload, make as specification 0, then the edit page) or to the camera.
 import { onUnmounted, ref } from 'vue'
 import { getSpecInfo } from '@/api/spec'
-import type { Poller } from '@/core/combinators'
-import { appGlobalData } from '@/core/global-data'
-import { makeIdPhotoCached, makeWithPreCheck } from '@/core/idphoto-make'
-import { CUSTOM_SPEC_ID, type CustomSpecInfo } from '@/core/spec-info'
-import { chooseAndUploadImage } from '@/core/upload'
 import type { IdPhotoMakeBody } from '@/api/types'
+import { appGlobalData } from '@/core/global-data'
+import { makeIdPhotoCached } from '@/core/idphoto-make'
+import { isGiven } from '@/core/query'
+import { cameraPageUrl, editPageUrl } from '@/core/routes'
+import { CUSTOM_SPEC_ID, type CustomSpecInfo } from '@/core/spec-info'
+import { type LoadingCycle, uploadAndMakeIdPhoto } from './album-make'
 import { isRuleMakeFastChannel } from './fast-channel'
-import { buildQueryText } from './router-link'
 
 /** The host pages of the dialog; the number names the dialog's open event. */
 export const PAGE_KINDS = { index: 0, search: 1, make: 2 } as const
@@ -21,17 +21,6 @@ export type PageKind = typeof PAGE_KINDS[keyof typeof PAGE_KINDS]
 export const defineSpecEventName = (kind: number): string => `defineSpec_${kind}`
 
 export const CUSTOM_SPEC_NAME = '自定义规格'
-const EDIT_ROUTE = '/package/main/pages/zjz/edit/index'
-const CAMERA_ROUTE = '/package/main/pages/camera/zjzCamera'
-const MAKING_TEXTS = ['正在进行抠图', '正在优化皮肤质感~', 'AI五官微调中~', '正在出片～']
-
-export const customEditUrl = (): string => EDIT_ROUTE + buildQueryText({ specName: CUSTOM_SPEC_NAME })
-export const customCameraUrl = (): string =>
-  CAMERA_ROUTE + buildQueryText({ specId: CUSTOM_SPEC_ID, specName: CUSTOM_SPEC_NAME })
-
-type TextCycle = Poller<[string[]], boolean>
-
-const given = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
 
 /** The make body of specification 0 with the typed sizes, file sizes only when given. */
 export function customMakeBody(
@@ -48,13 +37,18 @@ export function customMakeBody(
     wdith_px: Number(info.w),
     height_px: Number(info.h),
     ppi: Number(info.dpi),
-    ...(given(info.sw) ? { file_size_min: Number(info.sw) } : {}),
-    ...(given(info.sh) ? { file_size_max: Number(info.sh) } : {}),
+    ...(isGiven(info.sw) ? { file_size_min: Number(info.sw) } : {}),
+    ...(isGiven(info.sh) ? { file_size_max: Number(info.sh) } : {}),
   }
 }
 
-export function useCustomSpec(loadingTxtAniH: TextCycle, setLoadingfn: (text?: string) => void, pageKind: PageKind) {
+export function useCustomSpec(
+  loadingTxtAniH: LoadingCycle['loadingTxtAniH'],
+  setLoadingfn: LoadingCycle['setLoadingfn'],
+  pageKind: PageKind,
+) {
   const defineSpecFlag = ref(false)
+  let pageLeft = false
 
   function setDefineSpecFlag(flag = false): void {
     defineSpecFlag.value = flag
@@ -64,6 +58,7 @@ export function useCustomSpec(loadingTxtAniH: TextCycle, setLoadingfn: (text?: s
   const openOnEvent = (flag?: boolean) => setDefineSpecFlag(Boolean(flag))
   uni.$on(openEvent, openOnEvent)
   onUnmounted(() => {
+    pageLeft = true
     uni.$off(openEvent, openOnEvent)
     // The fast channel keeps the make of the page below alive.
     if (isRuleMakeFastChannel()) return
@@ -71,30 +66,18 @@ export function useCustomSpec(loadingTxtAniH: TextCycle, setLoadingfn: (text?: s
     makeIdPhotoCached.dispose()
   })
 
-  async function makeFromAlbum(info: CustomSpecInfo, cycleStarted: () => void): Promise<void> {
-    const upload = await chooseAndUploadImage('ID-PHOTO-O', ['album'])
-    cycleStarted()
-    loadingTxtAniH([...MAKING_TEXTS]).catch(() => undefined)
-    const { result: spec } = await getSpecInfo(CUSTOM_SPEC_ID)
-    await makeWithPreCheck(customMakeBody(info, upload.image_id, spec), upload.tempUrl ?? '', true)
-  }
-
   async function albumfn(info: CustomSpecInfo): Promise<void> {
     appGlobalData().defineSpecInfo = info
-    let cycling = false
-    const endCycle = () => {
-      if (!cycling) return
-      loadingTxtAniH.stoptimer = true
-      setLoadingfn('')
-    }
     try {
-      await makeFromAlbum(info, () => { cycling = true })
-      endCycle()
-      uni.navigateTo({ url: customEditUrl() })
+      await uploadAndMakeIdPhoto({
+        loading: { loadingTxtAniH, setLoadingfn },
+        bodyFor: async imageId => customMakeBody(info, imageId, (await getSpecInfo(CUSTOM_SPEC_ID)).result),
+        pageLeft: () => pageLeft,
+      })
+      if (!pageLeft) uni.navigateTo({ url: editPageUrl(CUSTOM_SPEC_NAME) })
     }
     catch {
-      // The pick, upload and make tell the user themselves where they need to.
-      endCycle()
+      // The album road tells the user where he needs a word.
     }
     finally {
       setDefineSpecFlag(false)
@@ -104,7 +87,7 @@ export function useCustomSpec(loadingTxtAniH: TextCycle, setLoadingfn: (text?: s
   function cameraFn(info: CustomSpecInfo): void {
     appGlobalData().defineSpecInfo = info
     setDefineSpecFlag(false)
-    uni.navigateTo({ url: customCameraUrl() })
+    uni.navigateTo({ url: cameraPageUrl(CUSTOM_SPEC_ID, CUSTOM_SPEC_NAME) })
   }
 
   return { defineSpecFlag, setDefineSpecFlag, albumfn, cameraFn }

@@ -5,9 +5,9 @@ import { onUnmounted } from 'vue'
 import { appGlobalData } from '@/core/global-data'
 import { onLoad } from '@/core/page-hooks'
 import { topPageRoute } from '@/core/page-stack'
+import { RULE_MAKE_ROUTE } from '@/core/routes'
 
 export const RULE_MAKE_FAST_CHANNEL = 'ruleMakeFastChannel'
-const RULE_MAKE_ROUTE_PART = 'ruleMake/index'
 
 export const isRuleMakeFastChannel = (): boolean => Boolean(appGlobalData()[RULE_MAKE_FAST_CHANNEL])
 
@@ -16,7 +16,7 @@ export function useFastChannel(): void {
 
   onLoad((query?: Record<string, string | undefined>) => {
     inFastChannel = query?.fastChannel === '1'
-    if (inFastChannel && topPageRoute().includes(RULE_MAKE_ROUTE_PART)) appGlobalData()[RULE_MAKE_FAST_CHANNEL] = 1
+    if (inFastChannel && topPageRoute() === RULE_MAKE_ROUTE) appGlobalData()[RULE_MAKE_FAST_CHANNEL] = 1
   })
 
   onUnmounted(() => {

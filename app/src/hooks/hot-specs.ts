@@ -3,14 +3,12 @@
 import { ref } from 'vue'
 import { getRenderingConfig } from '@/api'
 import { ensureLogin } from '@/core/login'
+import { BESTIE_TAKE_ROUTE, pageUrl, ruleDetailPageUrl } from '@/core/routes'
 import type { SpecListItem } from '@/core/spec-info'
 import { trackedHandler } from '@/core/tracked-handler'
 import { defineSpecEventName } from '@/hooks/custom-spec'
 
 export const BESTIE_SPEC_NAME = '红底闺蜜照'
-export const BESTIE_TAKE_ROUTE = '/package/main/pages/bestie/takePhoto'
-export const PHOTO_TOOL_GUIDE_ROUTE = '/package/main/pages/zjz/fxp'
-const RULE_DETAIL_ROUTE = '/package/main/pages/zjz/ruleDetail/index'
 
 /** The size tag of a row: the pixel ratio when the specification has one, else the pixel size. */
 export function sizeTag(row: SpecListItem): { tag: string, text: string } {
@@ -20,8 +18,8 @@ export function sizeTag(row: SpecListItem): { tag: string, text: string } {
 
 /** Where a tap on a row leads: the bestie take page for that one name, else the row's detail page. */
 export function rowTarget(row: SpecListItem): string {
-  if (row.name === BESTIE_SPEC_NAME) return BESTIE_TAKE_ROUTE
-  return `${RULE_DETAIL_ROUTE}?specId=${encodeURIComponent(String(row.spec_id))}`
+  if (row.name === BESTIE_SPEC_NAME) return pageUrl(BESTIE_TAKE_ROUTE)
+  return ruleDetailPageUrl(row.spec_id)
 }
 
 const loadHotSpecs = async (): Promise<SpecListItem[]> => {

@@ -1,5 +1,6 @@
 // The one app-wide pending navigation: a page stores the next route, relaunches,
 // and the relaunched page opens it when it loads.
+import { withQuery } from '@/core/query'
 
 export type RouteQuery = Record<string, unknown>
 
@@ -15,15 +16,9 @@ function setRouter(path: string, query: RouteQuery = {}): void {
   pending.query = query
 }
 
-export function buildQueryText(query: RouteQuery): string {
-  const pairs = Object.entries(query)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
-  return pairs.length > 0 ? `?${pairs.join('&')}` : ''
-}
-
 function routerLink(): void {
   if (!pending.path) return
-  const url = pending.path + buildQueryText(pending.query)
+  const url = withQuery(pending.path, pending.query)
   setRouter('', {})
   uni.navigateTo({ url })
 }

@@ -1,6 +1,6 @@
 import { pictureUrl } from '@/core/config'
 import { topPage, topPageRoute } from '@/core/page-stack'
-import { buildQueryText } from './router-link'
+import { COUPON_ROUTE, HOME_ROUTE, ME_ROUTE, RULE_DETAIL_ROUTE, pageUrl } from '@/core/routes'
 
 /** The card a page returns from its share hook. */
 export interface ShareContent {
@@ -22,17 +22,17 @@ const HOME_TITLE = '证件照在家拍，好看更合规'
 
 /** Share cards by route, optionally with a query. */
 export const SHARE_CONTENTS: Record<string, ShareRow> = {
-  'pages/index/index': { title: HOME_TITLE },
-  'pages/index/index?tabType=zjz': { title: HOME_TITLE },
-  'pages/index/index?tabType=hgx': { title: '证件照合规性检测，报名照片提前检测更放心' },
-  'pages/index/index?tabType=kyx': { title: '证件照可用性检测，检测证件照和本人相似度' },
-  'pages/gold/index': {
+  [HOME_ROUTE]: { title: HOME_TITLE },
+  [`${HOME_ROUTE}?tabType=zjz`]: { title: HOME_TITLE },
+  [`${HOME_ROUTE}?tabType=hgx`]: { title: '证件照合规性检测，报名照片提前检测更放心' },
+  [`${HOME_ROUTE}?tabType=kyx`]: { title: '证件照可用性检测，检测证件照和本人相似度' },
+  [COUPON_ROUTE]: {
     title: '分享必得5元立减金，拍证件照低至0.8元起！',
     imageUrl: pictureUrl('SHARE_POSTER/model/share_5.jpeg'),
     bgImgUrl: pictureUrl('SHARE_POSTER/model/alipay_share_5.jpg'),
   },
-  'pages/me/index': { title: HOME_TITLE },
-  'package/main/pages/zjz/ruleDetail/index': { title: '暮柚影舍证件照 在线拍' },
+  [ME_ROUTE]: { title: HOME_TITLE },
+  [RULE_DETAIL_ROUTE]: { title: '暮柚影舍证件照 在线拍' },
 }
 
 function isNonEmptyRecord(value: unknown): value is Record<string, unknown> {
@@ -62,7 +62,7 @@ export function useShareContent() {
 
   function sharePath(): string {
     const withQuery = !key.includes('?') && isNonEmptyRecord(query)
-    return `/${withQuery ? key + buildQueryText(query) : key}`
+    return pageUrl(key, withQuery ? query : {})
   }
 
   function cardFor(lookupKey: string): ShareContent | undefined {

@@ -3,11 +3,10 @@
 import { ref } from 'vue'
 import { getSiblingPromotion, reportSiblingPromotionSkip } from '@/api'
 import { withRandomDelay } from '@/core/combinators'
+import { PORTRAIT_HOME_ROUTE, pageUrl } from '@/core/routes'
 import { trackUnhandledRejection } from '@/core/startup'
 import { trackedHandler } from '@/core/tracked-handler'
 import { openMarketPage, openSchemeLink } from '@/platform/app-market'
-
-export const PORTRAIT_HOME_ROUTE = '/package/main/pages/photograph'
 
 export function useSiblingPromotion() {
   const bannerUrl = ref('')
@@ -28,7 +27,7 @@ export function useSiblingPromotion() {
 
   const linktoMini = trackedHandler('linktoMini', (): void => {
     if (!scheme) {
-      uni.navigateTo({ url: PORTRAIT_HOME_ROUTE })
+      uni.navigateTo({ url: pageUrl(PORTRAIT_HOME_ROUTE) })
       return
     }
     reportSiblingPromotionSkip().catch(trackUnhandledRejection)

@@ -8,8 +8,9 @@ import type { ImageSizeType } from '@/core/device'
 import { makeIdPhotoCached } from '@/core/idphoto-make'
 import { ensureLogin } from '@/core/login'
 import { onUnload } from '@/core/page-hooks'
+import { cameraPageUrl, editPageUrl } from '@/core/routes'
 import type { SpecInfo } from '@/core/spec-info'
-import { cameraPageUrl, editPageUrl, uploadAndMakeIdPhoto } from './album-make'
+import { uploadAndMakeIdPhoto } from './album-make'
 import { useLoadingText } from './loading-text'
 
 export interface MakeChoices {

@@ -16,14 +16,7 @@ import {
   withRandomDelay,
   withRetry,
 } from '@/core/combinators'
-
-/** A promise whose outcome the test decides. */
-function deferred<T = unknown>() {
-  let resolve!: (value: T) => void
-  let reject!: (failure: unknown) => void
-  const promise = new Promise<T>((res, rej) => { resolve = res; reject = rej })
-  return { promise, resolve, reject }
-}
+import { deferred } from '../fake-device'
 
 /** Observes a promise's outcome without leaving a rejection unhandled. */
 function outcomeOf<T>(promise: Promise<T>) {

@@ -14,7 +14,6 @@ import {
   rpxToPx,
   saveImageToAlbum,
   saveImagesToAlbum,
-  toQueryString,
   typeName,
 } from '@/core/device'
 import { appGlobalData } from '@/core/global-data'
@@ -216,21 +215,6 @@ describe('units and values', () => {
 
   it.each([[{ a: 1 }, true], [{}, false], [[1], false], [null, false], ['a', false]])('isNonEmptyObject(%o) is %s', (value, expected) => {
     expect(isNonEmptyObject(value)).toBe(expected)
-  })
-
-  it.each([
-    [{ a: 1, b: [2] }, 'a=1&b=%5B2%5D'],
-    [{ spec: 'a&b=c', none: null }, 'spec=a%26b%3Dc&none=null'],
-    [{ name: '证件照' }, `name=${encodeURIComponent('证件照')}`],
-    [[1, 2], ''],
-    ['a=1', ''],
-  ])('toQueryString(%o) is %o', (value, query) => {
-    expect(toQueryString(value)).toBe(query)
-  })
-
-  it('reads the encoded query back to the same values', () => {
-    const query = new URLSearchParams(toQueryString({ a: 1, b: [2], c: 'x&y' }))
-    expect(Object.fromEntries(query)).toEqual({ a: '1', b: '[2]', c: 'x&y' })
   })
 
   it.each([

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appGlobalData } from '@/core/global-data'
-import { clearMakeCache, makeIdPhotoCached, makeWithPreCheck, pollMakeResult, retakePageUrl } from '@/core/idphoto-make'
+import { clearMakeCache, makeIdPhotoCached, makeWithPreCheck, pollMakeResult } from '@/core/idphoto-make'
 import { type FakeRequest, type FakeUni, installFakeUni } from '../fake-uni'
 
 const MAKE_ASYNC = '/idphoto/photo/make_async'
@@ -168,14 +168,5 @@ describe('result poll of a started task', () => {
     makeIdPhotoCached.abortFn()
     await vi.advanceTimersByTimeAsync(500)
     expect(await outcome).toEqual({ failure: '阻止了' })
-  })
-})
-
-describe('retake link', () => {
-  it.each([
-    [3, 'blob:http://127.0.0.1/1f', '/package/main/pages/reTake/index?spec_id=3&url=blob%3Ahttp%3A%2F%2F127.0.0.1%2F1f'],
-    ['12', '/tmp/a&b=c.jpg', '/package/main/pages/reTake/index?spec_id=12&url=%2Ftmp%2Fa%26b%3Dc.jpg'],
-  ])('encodes specification %s and address %s', (specId, url, expected) => {
-    expect(retakePageUrl(specId, url)).toBe(expected)
   })
 })

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { deferred } from '../fake-device'
 import { installFakeUni, type FakeUni } from '../fake-uni'
 
 const log = vi.hoisted(() => [] as string[])
@@ -43,13 +44,6 @@ type GlobalData = typeof import('@/core/app-global-data')
 let fake: FakeUni
 let startup: Startup
 let globals: GlobalData
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (reason: unknown) => void
-  const promise = new Promise<T>((res, rej) => { resolve = res; reject = rej })
-  return { promise, resolve, reject }
-}
 
 beforeEach(async () => {
   vi.useFakeTimers()

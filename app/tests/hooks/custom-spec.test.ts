@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appGlobalData } from '@/core/global-data'
 import type { CustomSpecInfo } from '@/core/spec-info'
 import { customMakeBody, PAGE_KINDS, useCustomSpec } from '@/hooks/custom-spec'
+import { deferred, flushPromises } from '../fake-device'
 import { type FakeUni, installFakeUni } from '../fake-uni'
 import { mountAsPage } from './page-harness'
 
@@ -14,7 +15,7 @@ const mocks = vi.hoisted(() => ({
 }))
 vi.mock('@/core/tracking', () => ({ trackClick: () => undefined, trackError: () => undefined }))
 vi.mock('@/core/privacy', () => ({ afterPrivacyConsent: (task: () => void) => task() }))
-vi.mock('@/core/upload', () => ({ chooseAndUploadImage: mocks.upload }))
+vi.mock('@/core/upload', async importOriginal => ({ ...await importOriginal<object>(), chooseAndUploadImage: mocks.upload }))
 vi.mock('@/api/spec', () => ({ getSpecInfo: mocks.specInfo }))
 vi.mock('@/core/idphoto-make', () => ({
   makeWithPreCheck: mocks.make,
@@ -26,6 +27,13 @@ const EDIT_URL = `/package/main/pages/zjz/edit/index?specName=${encodeURICompone
 const CAMERA_URL = `/package/main/pages/camera/zjzCamera?specId=0&specName=${encodeURIComponent('自定义规格')}`
 
 let fake: FakeUni
+
+/** Holds the mocked call; the returned function lets it answer `answer`. */
+function holdCall(mock: typeof mocks.upload, answer: unknown): () => void {
+  const held = deferred()
+  mock.mockReturnValue(held.promise)
+  return () => held.resolve(answer)
+}
 
 function hostPage(kind = PAGE_KINDS.search) {
   const cycle = Object.assign(vi.fn(async () => true), { stoptimer: false })
@@ -58,14 +66,14 @@ describe('useCustomSpec', () => {
     state.setDefineSpecFlag(true)
     await state.albumfn(INFO)
     expect(appGlobalData().defineSpecInfo).toEqual(INFO)
-    expect(mocks.upload).toHaveBeenCalledWith('ID-PHOTO-O', ['album'])
+    expect(mocks.upload).toHaveBeenCalledWith('ID-PHOTO-O', ['album'], undefined)
     expect(mocks.specInfo).toHaveBeenCalledWith(0)
     expect(cycle).toHaveBeenCalledWith(['正在进行抠图', '正在优化皮肤质感~', 'AI五官微调中~', '正在出片～'])
     expect(mocks.make).toHaveBeenCalledWith({
       spec_id: 0, image_id: 77, hairflag: false, beauty: 'none', enhance: true,
       wdith_px: 413, height_px: 578, ppi: 300, file_size_min: 20,
     }, 'blob:picked', true)
-    expect([cycle.stoptimer, setLoadingfn.mock.calls]).toEqual([true, [['']]])
+    expect([cycle.stoptimer, setLoadingfn.mock.calls]).toEqual([true, [[]]])
     expect(fake.callsOf('navigateTo')).toEqual([expect.objectContaining({ url: EDIT_URL })])
     expect(state.defineSpecFlag.value).toBe(false)
   })
@@ -81,6 +89,26 @@ describe('useCustomSpec', () => {
     expect(fake.callsOf('navigateTo')).toEqual([])
     expect(setLoadingfn).toHaveBeenCalledTimes(textsRemoved)
     expect(state.defineSpecFlag.value).toBe(false)
+  })
+
+  it.each<[string, () => () => void, number]>([
+    ['the upload', () => holdCall(mocks.upload, { image_id: 77, tempUrl: 'blob:picked' }), 0],
+    ['the specification record', () => holdCall(mocks.specInfo, { result: {} }), 0],
+    ['the make the fast channel keeps', () => {
+      appGlobalData().ruleMakeFastChannel = 1
+      return holdCall(mocks.make, { code: 200 })
+    }, 1],
+  ])('a page left during %s makes nothing more and opens no page', async (_, hold, makes) => {
+    const answer = hold()
+    const { state, wrapper } = hostPage()
+    state.setDefineSpecFlag(true)
+    const road = state.albumfn(INFO)
+    await flushPromises()
+    wrapper.unmount()
+    answer()
+    await road
+    expect(mocks.make).toHaveBeenCalledTimes(makes)
+    expect(fake.callsOf('navigateTo')).toEqual([])
   })
 
   it('camera road: stores the specification and opens the camera for specification 0', () => {

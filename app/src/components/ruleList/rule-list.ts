@@ -1,6 +1,6 @@
 // What a row of a specification list shows and where a tap on it leads.
 import type { SpecListItem } from '@/core/spec-info'
-import { buildQueryText } from '@/hooks/router-link'
+import { photoToolPageUrl, ruleDetailPageUrl } from '@/core/routes'
 
 /** The magnifier of the list search boxes. */
 export const searchIconPath = '/static/components/visa/search.svg'
@@ -13,9 +13,6 @@ export const RULE_LIST_TYPES = {
 } as const
 
 export type RuleListType = typeof RULE_LIST_TYPES[keyof typeof RULE_LIST_TYPES]
-
-const RULE_DETAIL_ROUTE = '/package/main/pages/zjz/ruleDetail/index'
-const PHOTO_TOOL_ROUTE = '/package/main/pages/photoHandle/index'
 
 // Search rows keep these fields only, so they never carry an activity text.
 const SEARCH_ROW_FIELDS = [
@@ -44,6 +41,6 @@ export const showsToolPicture = (row: SpecListItem, type: string): boolean =>
   Boolean(row.toolFlag) && type !== RULE_LIST_TYPES.photoTool
 
 export function rowRoute(row: SpecListItem, type: string): string {
-  if (type === RULE_LIST_TYPES.photoTool) return PHOTO_TOOL_ROUTE + buildQueryText({ specId: row.spec_id, specName: row.name })
-  return RULE_DETAIL_ROUTE + buildQueryText({ specId: row.spec_id })
+  if (type === RULE_LIST_TYPES.photoTool) return photoToolPageUrl(row.spec_id, row.name)
+  return ruleDetailPageUrl(row.spec_id)
 }

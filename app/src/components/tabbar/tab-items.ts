@@ -1,3 +1,5 @@
+import { COUPON_ROUTE, HOME_ROUTE, ME_ROUTE, ORDER_LIST_ROUTE } from '@/core/routes'
+
 export interface TabItem {
   text: string
   page: string
@@ -6,10 +8,10 @@ export interface TabItem {
 }
 
 export const TAB_ITEMS: readonly TabItem[] = [
-  { text: '家', page: 'pages/index/index', icon: '/static/tab/home.png', selectedIcon: '/static/tab/home_a.png' },
-  { text: '立减金', page: 'pages/gold/index', icon: '/static/tab/ljj.gif', selectedIcon: '/static/tab/ljj_a.png' },
-  { text: '订单', page: 'pages/orderList/index', icon: '/static/tab/order.png', selectedIcon: '/static/tab/order_a.png' },
-  { text: '客服/反馈', page: 'pages/me/index', icon: '/static/tab/me.png', selectedIcon: '/static/tab/me_a.png' },
+  { text: '家', page: HOME_ROUTE, icon: '/static/tab/home.png', selectedIcon: '/static/tab/home_a.png' },
+  { text: '立减金', page: COUPON_ROUTE, icon: '/static/tab/ljj.gif', selectedIcon: '/static/tab/ljj_a.png' },
+  { text: '订单', page: ORDER_LIST_ROUTE, icon: '/static/tab/order.png', selectedIcon: '/static/tab/order_a.png' },
+  { text: '客服/反馈', page: ME_ROUTE, icon: '/static/tab/me.png', selectedIcon: '/static/tab/me_a.png' },
 ]
 
 const COUPON_TAB = 1

@@ -1,5 +1,9 @@
 // The home page's fixed tiles: the two pages of tool tiles and the row of
 // flow tiles, whose pictures and count depend on the device brand.
+import {
+  CHANGE_BG_ROUTE, CLOTHES_ROUTE, CUT_ROUTE, FORMAT_CONVERT_ROUTE, PET_ROUTE, PHOTO_TOOL_LIST_ROUTE, RESIZE_ROUTE,
+  RULE_MAKE_ROUTE, VISA_ROUTE, compliancePageUrl, pageUrl,
+} from '@/core/routes'
 
 export interface ToolTile {
   pathurl: string
@@ -14,15 +18,15 @@ export const splitNum = 6
 
 export const menu: ToolTile[][] = [
   [
-    { name: '换服装', icon: '/static/newIndex/clothes.svg', pathurl: '/package/main/pages/clothes/index', w: 104 },
-    { name: '修改kb', icon: '/static/newIndex/modify.svg', pathurl: '/package/main/pages/freeTools/modifySize/index', w: 104 },
-    { name: '合规性检测', icon: '/static/newIndex/portrait.svg', pathurl: '/package/main/pages/visa/compliance?type=freetools', w: 118 },
-    { name: '转格式', icon: '/static/newIndex/trans.svg', pathurl: '/package/main/pages/freeTools/transformat', w: 104 },
-    { name: '签证照', icon: '/static/newIndex/visa.svg', pathurl: '/package/main/pages/visa/index', w: 104 },
-    { name: '照片处理工具', icon: '/static/newIndex/process.svg', pathurl: '/package/main/pages/photoHandle/list', w: 144 },
+    { name: '换服装', icon: '/static/newIndex/clothes.svg', pathurl: pageUrl(CLOTHES_ROUTE), w: 104 },
+    { name: '修改kb', icon: '/static/newIndex/modify.svg', pathurl: pageUrl(RESIZE_ROUTE), w: 104 },
+    { name: '合规性检测', icon: '/static/newIndex/portrait.svg', pathurl: compliancePageUrl({ type: 'freetools' }), w: 118 },
+    { name: '转格式', icon: '/static/newIndex/trans.svg', pathurl: pageUrl(FORMAT_CONVERT_ROUTE), w: 104 },
+    { name: '签证照', icon: '/static/newIndex/visa.svg', pathurl: pageUrl(VISA_ROUTE), w: 104 },
+    { name: '照片处理工具', icon: '/static/newIndex/process.svg', pathurl: pageUrl(PHOTO_TOOL_LIST_ROUTE), w: 144 },
   ],
   [
-    { name: '宠物证件照', icon: '/static/newIndex/pet.svg', pathurl: '/package/main/pages/pet/index', w: 118 },
+    { name: '宠物证件照', icon: '/static/newIndex/pet.svg', pathurl: pageUrl(PET_ROUTE), w: 118 },
   ],
 ]
 
@@ -45,7 +49,7 @@ export interface FlowRow {
 /** Stands for a device brand not known yet. */
 export const UNKNOWN_BRAND = 'ha'
 
-const FLOW_TARGETS = ['/package/main/pages/ruleMake/index', '/package/main/pages/changeBg/index', '/package/main/pages/freeTools/cut/index']
+const FLOW_TARGETS = [RULE_MAKE_ROUTE, CHANGE_BG_ROUTE, CUT_ROUTE].map(route => pageUrl(route))
 const FLOW_PICTURES = ['idphoto', 'changeBg', 'compliance']
 const flowPicture = (name: string) => `/static/newIndex/flow/${name}.png`
 

@@ -5,15 +5,12 @@ import type { ResultAnswer } from '@/api'
 import { withRandomDelay } from '@/core/combinators'
 import { appGlobalData } from '@/core/global-data'
 import { sendGet } from '@/core/request'
+import { cameraPageUrl } from '@/core/routes'
 import { trackUnhandledRejection } from '@/core/startup'
 
 const POP_FETCHED = '__homePopFetched'
-export const PROMOTION_CAMERA_ROUTE = '/package/main/pages/camera/zjzCamera'
+/** The promotion opens the camera for the one-inch specification in the fast channel. */
 const ONE_INCH = { specId: 1, specName: '一寸', fastChannel: 1 }
-
-/** The camera for the one-inch specification in the fast channel. */
-export const promotionCameraUrl = (): string =>
-  `${PROMOTION_CAMERA_ROUTE}?specId=${ONE_INCH.specId}&specName=${encodeURIComponent(ONE_INCH.specName)}&fastChannel=${ONE_INCH.fastChannel}`
 
 export function useHomePop() {
   const popUrl = ref('')
@@ -35,7 +32,7 @@ export function useHomePop() {
   }
 
   function go(): void {
-    uni.navigateTo({ url: promotionCameraUrl() })
+    uni.navigateTo({ url: cameraPageUrl(ONE_INCH.specId, ONE_INCH.specName, ONE_INCH.fastChannel) })
   }
 
   return { popUrl, indexShowPopFlag, toggleIndexShowPop, go }

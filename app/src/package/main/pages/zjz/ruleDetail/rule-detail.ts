@@ -1,5 +1,6 @@
 // What the specification detail page shows of a specification, and the make it asks for.
 import { fitInBox } from '@/core/combinators'
+import { isGiven } from '@/core/query'
 import type { SpecInfo } from '@/core/spec-info'
 import type { MakeBodyFor } from '@/hooks/spec-make'
 
@@ -48,8 +49,6 @@ export interface DetailRow {
   tag?: string
 }
 
-const filled = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
-
 /** The data rows, label then value, in the order shown; rows without their data are left out. */
 export function detailRows(spec: SpecView): DetailRow[] {
   const rows: Array<DetailRow | false> = [
@@ -63,9 +62,9 @@ export function detailRows(spec: SpecView): DetailRow[] {
       : positive(spec.width_px) && positive(spec.height_px) && { label: '像素大小', kind: 'text', value: `${spec.width_px}x${spec.height_px}px` },
     positive(spec.ppi) && { label: '分辨率', kind: 'text', value: `${spec.ppi}DPI` },
     { label: '文件格式', kind: 'text', value: spec.photo_format ?? '' },
-    filled(spec.new_file_size) && { label: '文件大小', kind: 'text', value: spec.new_file_size },
-    filled(spec.note?.have_to) && { label: '用户需自己做到', kind: 'text', value: spec.note?.have_to },
-    filled(spec.spec_desc) && { label: '其他要求', kind: 'text', value: spec.spec_desc },
+    isGiven(spec.new_file_size) && { label: '文件大小', kind: 'text', value: spec.new_file_size },
+    isGiven(spec.note?.have_to) && { label: '用户需自己做到', kind: 'text', value: spec.note?.have_to },
+    isGiven(spec.spec_desc) && { label: '其他要求', kind: 'text', value: spec.spec_desc },
   ]
   return rows.filter((row): row is DetailRow => row !== false)
 }

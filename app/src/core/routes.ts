@@ -1,0 +1,96 @@
+// Every page of the route table, and the links that open them. A route is the
+// page's path as the route table and the page stack name it (no leading
+// slash); a link is what navigation takes: "/" + route + encoded query.
+import { buildQuery, withQuery } from './query'
+
+type Id = number | string
+
+// ---- Main package ----
+export const HOME_ROUTE = 'pages/index/index'
+export const COUPON_ROUTE = 'pages/gold/index'
+export const SIBLING_ORDER_PAYMENT_ROUTE = 'pages/tamsu-payment/index'
+export const COUPON_RECORD_ROUTE = 'pages/gold/record'
+export const ME_ROUTE = 'pages/me/index'
+export const SHARE_ROUTE = 'pages/sharePage/index'
+export const ORDER_LIST_ROUTE = 'pages/orderList/index'
+export const ORDER_DETAIL_ROUTE = 'pages/orderDetail/index'
+export const ACTIVITY_ROUTE = 'pages/activity/index'
+
+// ---- Sub-package package/main ----
+export const SIBLING_DOWNLOAD_ROUTE = 'package/main/pages/downloadPage/index'
+export const BESTIE_TAKE_ROUTE = 'package/main/pages/bestie/takePhoto'
+export const BESTIE_CAMERA_ROUTE = 'package/main/pages/bestie/camera'
+export const BESTIE_EDIT_ROUTE = 'package/main/pages/bestie/edit'
+export const PET_ROUTE = 'package/main/pages/pet/index'
+export const PET_SPEC_ROUTE = 'package/main/pages/pet/selectSpec'
+export const PET_EDIT_ROUTE = 'package/main/pages/pet/modify'
+export const COLLEGE_PACKAGE_ROUTE = 'package/main/pages/CollegePackage/index'
+export const COLLEGE_MAKE_ROUTE = 'package/main/pages/CollegePackage/make'
+export const COLLEGE_EDIT_ROUTE = 'package/main/pages/CollegePackage/edit'
+export const PHOTO_TOOL_LIST_ROUTE = 'package/main/pages/photoHandle/list'
+export const PHOTO_TOOL_ROUTE = 'package/main/pages/photoHandle/index'
+export const PHOTO_TOOL_TUTORIAL_ROUTE = 'package/main/pages/photoHandle/tutorial'
+export const CLOTHES_ROUTE = 'package/main/pages/clothes/index'
+export const SEARCH_ROUTE = 'package/main/pages/zjz/search/search'
+export const PHOTO_TOOL_GUIDE_ROUTE = 'package/main/pages/zjz/fxp'
+export const RULE_DETAIL_ROUTE = 'package/main/pages/zjz/ruleDetail/index'
+export const EDIT_ROUTE = 'package/main/pages/zjz/edit/index'
+export const PORTRAIT_EDIT_ROUTE = 'package/main/pages/xxz/edit/index'
+export const PORTRAIT_CAMERA_ROUTE = 'package/main/pages/camera/xxzCamera'
+export const CAMERA_ROUTE = 'package/main/pages/camera/zjzCamera'
+export const PRIVACY_ROUTE = 'package/main/pages/privacy/index'
+export const SEND_EMAIL_ROUTE = 'package/main/pages/sendEmail/index'
+export const PERSONAL_INFO_ROUTE = 'package/main/pages/personal/index'
+export const AGREEMENT_ROUTE = 'package/main/pages/agreement/index'
+export const FEEDBACK_ROUTE = 'package/main/pages/feedback/index'
+export const ORDER_CONFIRM_ROUTE = 'package/main/pages/orderConfirm/index'
+export const WEDDING_EDIT_ROUTE = 'package/main/pages/mp-alipay/weddingEdit/index'
+export const CHANGE_BG_ROUTE = 'package/main/pages/changeBg/index'
+export const RESIZE_ROUTE = 'package/main/pages/freeTools/modifySize/index'
+export const VISA_ROUTE = 'package/main/pages/visa/index'
+export const COMPLIANCE_ROUTE = 'package/main/pages/visa/compliance'
+export const FORMAT_CONVERT_ROUTE = 'package/main/pages/freeTools/transformat'
+export const CUT_ROUTE = 'package/main/pages/freeTools/cut/index'
+export const CUT_FRAME_ROUTE = 'package/main/pages/freeTools/cut/edit'
+export const TOOL_RECORD_ROUTE = 'package/main/pages/freeTools/record'
+export const PORTRAIT_HOME_ROUTE = 'package/main/pages/photograph'
+export const UNIVERSAL_ACTIVITY_ROUTE = 'package/main/pages/universalActivity/index'
+export const RULE_MAKE_ROUTE = 'package/main/pages/ruleMake/index'
+export const RETAKE_ROUTE = 'package/main/pages/reTake/index'
+export const FILING_INFO_ROUTE = 'package/main/pages/beian/beian'
+
+// ---- Sub-package package/activity ----
+export const PARTNER_ROUTE = 'package/activity/pages/partner/index'
+
+/** The link of a route, with the record's query (undefined and null fields left out). */
+export const pageUrl = (route: string, query?: Record<string, unknown>): string => withQuery(`/${route}`, query)
+
+/** The ID-photo edit page for the photo just made. */
+export const editPageUrl = (specName: string): string => pageUrl(EDIT_ROUTE, { specName })
+
+/** The ID-photo camera for a specification; `fastChannel` only when the caller gives it. */
+export const cameraPageUrl = (specId: Id, specName: string, fastChannel?: number): string =>
+  pageUrl(CAMERA_ROUTE, { specId, specName, fastChannel })
+
+/** The retake page for a photo the pre-check rejected. */
+export const retakePageUrl = (specId: Id, pictureUrl: string): string =>
+  pageUrl(RETAKE_ROUTE, { spec_id: specId, url: pictureUrl })
+
+export const ruleDetailPageUrl = (specId: Id): string => pageUrl(RULE_DETAIL_ROUTE, { specId })
+
+/** The photo-process tool for a specification. */
+export const photoToolPageUrl = (specId: Id, specName: string): string =>
+  pageUrl(PHOTO_TOOL_ROUTE, { specId, specName })
+
+/** The compliance check of one specification, or the free tool (`type: 'freetools'`). */
+export const compliancePageUrl = (query: { id: Id, name: string } | { type: 'freetools' }): string =>
+  pageUrl(COMPLIANCE_ROUTE, query)
+
+/** An order's detail page; `kind` names the global-data record the order was made from. */
+export const orderDetailPageUrl = (orderId: Id, paid: Id, kind: string): string =>
+  pageUrl(ORDER_DETAIL_ROUTE, { paysuccess: String(paid), type: kind, orderId })
+
+/** The query of a shared card's link: the promotion record the share is credited to. */
+export const shareCardQuery = (promotionRecord: Id): string => buildQuery({ ShareTimelineCode: promotionRecord })
+
+export const sharePageUrl = (promotionRecord: Id): string => `/${SHARE_ROUTE}?${shareCardQuery(promotionRecord)}`
