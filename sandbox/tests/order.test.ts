@@ -96,6 +96,22 @@ describe('order list and detail', () => {
     expect(paid.create_print_params.background_pic_list).toHaveLength(4)
   })
 
+  it.each([
+    ['preview-0.jpg', 'photo-0.jpg'],
+    ['preview-0.jpg', 'large-0.jpg'],
+    ['sheet-preview-0.jpg', 'sheet-0.jpg'],
+    ['sheet-preview-0.jpg', 'reprint-0.jpg'],
+  ])('leads from the unpaid order\'s %s to no %s', async (shown, hidden) => {
+    const client = await orderClient(app)
+    const { order_id } = (await client.order({ enhance: true, print_type: true })).body
+    const { images } = (await client.get(`/common/order/${order_id}/v1`)).body.data
+    const handedOut = [...images.preview_urls, ...images.print_urls] as string[]
+    const address = handedOut.find((url) => url.endsWith(`/${shown}`))!
+    expect((await app.inject({ method: 'GET', url: new URL(address).pathname })).statusCode).toBe(200)
+    const renamed = new URL(address.replace(/[^/]+$/, hidden)).pathname
+    expect((await app.inject({ method: 'GET', url: renamed })).statusCode).toBe(404)
+  })
+
   it('keeps the standard photo within the specification\'s file size', async () => {
     const client = await orderClient(app)
     const { order_id } = (await client.order({ standard_definite: true }, 6)).body
