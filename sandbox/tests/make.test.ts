@@ -65,6 +65,7 @@ describe('ID-photo make', () => {
     ['sides below 10 px', { wdith_px: 5, height_px: 8, ppi: 300 }, [5, 8, 300]],
     ['a resolution below 72 DPI', { wdith_px: 240, height_px: 320, ppi: 50 }, [240, 320, 50]],
     ['the largest dialog size, 200 mm at 600 DPI', { wdith_px: 2362, height_px: 4724, ppi: 600 }, [2362, 4724, 600]],
+    ['sides printing as one sheet pixel', { wdith_px: 1, height_px: 2, ppi: 600 }, [1, 2, 600]],
   ])('makes the custom specification with %s', async (_name, sizes, expected) => {
     const imageId = await upload(await samplePortrait({ width: 900, height: 1200 }))
     const { body } = await make({ spec_id: 0, image_id: imageId, ...sizes })
@@ -87,6 +88,7 @@ describe('ID-photo make', () => {
     ['a custom width of 0', { spec_id: 0, wdith_px: 0, height_px: 300, ppi: 300 }, 400, '参数格式错误：wdith_px'],
     ['a custom height beyond the largest dialog size', { spec_id: 0, wdith_px: 2400, height_px: 4725, ppi: 600 }, 400, '参数格式错误：height_px'],
     ['a custom resolution of 0', { spec_id: 0, wdith_px: 200, height_px: 300, ppi: 0 }, 400, '参数格式错误：ppi'],
+    ['a custom side printing smaller than a sheet pixel', { spec_id: 0, wdith_px: 1, height_px: 413, ppi: 1200 }, 400, '照片尺寸过小，请调大宽高或调低分辨率'],
   ])('refuses %s', async (_name, change, status, error) => {
     const imageId = await upload(await samplePortrait({ width: 300, height: 400 }))
     const answer = await post('/idphoto/photo/make_async', { spec_id: 1, image_id: imageId, ...change })
