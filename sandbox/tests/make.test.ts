@@ -1,14 +1,16 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { blankPicture, samplePortrait } from '../src/images/sample.ts'
-import { eachTestWithSandboxUser, newUser } from './helpers.ts'
+import { eachTestWithSandboxUser, HTML_PAGE, newUser, refusedUpload, type TestUser } from './helpers.ts'
 import { makeClient } from './make-helpers.ts'
 
 let app: FastifyInstance
+let user: TestUser
 let client: ReturnType<typeof makeClient>
 
-eachTestWithSandboxUser((started, user) => {
+eachTestWithSandboxUser((started, created) => {
   app = started
+  user = created
   client = makeClient(app, user)
 })
 
@@ -103,10 +105,11 @@ describe('ID-photo make', () => {
     expect((await post('/idphoto/photo/make_result', { task_id: started.task_id }, other.token)).statusCode).toBe(404)
   })
 
-  it('fails the task, not the server, on a picture that cannot be read', async () => {
-    const imageId = await upload(Buffer.from('not a picture at all'))
-    const { status, body } = await make({ spec_id: 1, image_id: imageId })
-    expect([status, body]).toEqual([500, { code: 500, error: '照片制作失败，请重新上传照片' }])
+  it('refuses to make from a file that is no picture', async () => {
+    const refused = await refusedUpload(app, user.token, HTML_PAGE)
+    expect(refused.status).toBe(400)
+    const answer = await post('/idphoto/photo/make_async', { spec_id: 1, image_id: refused.imageId })
+    expect([answer.statusCode, answer.json()]).toEqual([400, { code: 400, error: '图片尚未上传' }])
   })
 
   it('completes twenty makes started at once', async () => {

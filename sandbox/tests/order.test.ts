@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { GOOGLE_PRICE_LADDER } from '../src/config/defaults.ts'
 import { computeDeduction } from '../src/money/deduction.ts'
 import { COLOURS } from '../src/specs/colours.ts'
-import { startSandbox } from './helpers.ts'
+import { HTML_PAGE, refusedUpload, startSandbox } from './helpers.ts'
 import deductionCases from './order-deduction-cases.json' with { type: 'json' }
 import { control, orderClient } from './order-helpers.ts'
 
@@ -56,6 +56,13 @@ describe('creating an ID-photo order', () => {
     expect((await client.get('/common/partnership/check_discount')).body).toMatchObject({ amount: 0, print_amount: 0 })
     const detail = await client.get(`/common/order/${created.body.order_id}/v1`)
     expect(detail.body.data).toMatchObject({ partnership_code: true, prices: { discounted_price: 100, paid_fee: 899 } })
+  })
+
+  it('refuses an order of an upload that is no picture', async () => {
+    const client = await orderClient(app)
+    const { imageId } = await refusedUpload(app, client.user.token, HTML_PAGE)
+    const order = { spec_id: 1, image_id: imageId, pic_names: [], color: COLOURS.white, print_type: true, compliance_check: false, photo_process_tool: false, service: true }
+    expect(await client.post('/idphoto/order', order)).toEqual({ status: 400, body: { code: 400, error: '图片尚未上传' } })
   })
 
   it.each([

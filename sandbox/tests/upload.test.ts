@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
+import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
-import { eachTestWithSandboxUser, getTicket, postForm, samplePhoto, signedForm, type TestUser, type UploadTicket } from './helpers.ts'
+import { eachTestWithSandboxUser, getTicket, HTML_PAGE, postForm, samplePhoto, signedForm, type TestUser, type UploadTicket } from './helpers.ts'
 
 let app: FastifyInstance
 let user: TestUser
@@ -137,5 +138,38 @@ describe('bucket form upload', () => {
     const answer = await postForm(app, { body: Buffer.from(withoutFile, 'latin1'), contentType })
     expect(answer.statusCode).toBe(400)
     expect(answer.json().error).toMatch(/file/)
+  })
+})
+
+describe('what the bucket keeps', () => {
+  const tinyPicture = (format: 'jpeg' | 'png' | 'webp' | 'gif' | 'tiff') =>
+    sharp({ create: { width: 8, height: 8, channels: 3, background: '#3d7bd9' } }).toFormat(format).toBuffer()
+  const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><script>alert(1)</script></svg>')
+
+  it.each<[string, () => Buffer | Promise<Buffer>, string]>([
+    ['a web page sent as a JPEG', () => HTML_PAGE, 'image/jpeg'],
+    ['a web page sent as a web page', () => HTML_PAGE, 'text/html'],
+    ['an SVG picture (it can carry script)', () => svg, 'image/svg+xml'],
+    ['a GIF', () => tinyPicture('gif'), 'image/gif'],
+    ['a TIFF', () => tinyPicture('tiff'), 'image/tiff'],
+    ['a JPEG signature before other bytes', () => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), HTML_PAGE]), 'image/jpeg'],
+  ])('refuses %s and stores nothing', async (_case, file, type) => {
+    const ticket = await getTicket(app, user.token)
+    const answer = await postForm(app, signedForm(ticket, await file(), {}, type))
+    expect([answer.statusCode, answer.json()]).toEqual([400, { code: 400, error: '仅支持上传 JPG、PNG 或 WebP 格式的图片' }])
+    expect(objectCount()).toBe(0)
+  })
+
+  it.each([
+    ['jpeg', 'image/jpeg'],
+    ['png', 'image/png'],
+    ['webp', 'image/webp'],
+  ] as const)('serves a %s picture sent as a web page as %s, with sniffing off', async (format, type) => {
+    const picture = await tinyPicture(format)
+    const ticket = await getTicket(app, user.token)
+    expect((await postForm(app, signedForm(ticket, picture, {}, 'text/html'))).statusCode).toBe(200)
+    const served = await app.inject({ method: 'GET', url: new URL(ticket.preview_url).pathname })
+    expect(served.headers).toMatchObject({ 'content-type': type, 'x-content-type-options': 'nosniff' })
+    expect(served.rawPayload.equals(picture)).toBe(true)
   })
 })

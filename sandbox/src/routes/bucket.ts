@@ -23,7 +23,11 @@ const bucketRoutes: RouteModule = (app, ctx) => {
     const key = (request.params as { '*': string })['*']
     const stored = ctx.objects.get(key)
     if (!stored) throw notFound('对象不存在')
-    return reply.type(stored.mime).header('Cache-Control', 'private, max-age=3600').send(stored.bytes)
+    return reply
+      .type(stored.mime)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'private, max-age=3600')
+      .send(stored.bytes)
   })
 }
 
