@@ -1,3 +1,5 @@
+import { Readable } from 'node:stream'
+import { setTimeout as sleep } from 'node:timers/promises'
 import type { FastifyInstance } from 'fastify'
 import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
@@ -13,6 +15,33 @@ eachTestWithSandboxUser((started, created) => {
 
 function objectCount(): number {
   return (app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM objects').get() as { n: number }).n
+}
+
+type Form = ReturnType<typeof signedForm>
+interface Posted {
+  contentType: string
+  payload: Buffer | Readable
+}
+
+const asPosted = (form: Form): Posted => ({ contentType: form.contentType, payload: form.body })
+
+/** The form in two pieces, the second a moment later, cut after the file's first `fileBytes` bytes. */
+function arrivingInTwo(form: Form, fileBytes: number): Posted {
+  const cut = form.body.indexOf('\r\n\r\n', form.body.indexOf('name="file"')) + 4 + fileBytes
+  async function* pieces() {
+    yield form.body.subarray(0, cut)
+    await sleep(50)
+    yield form.body.subarray(cut)
+  }
+  return { contentType: form.contentType, payload: Readable.from(pieces()) }
+}
+
+/** The form with another file part after its file. */
+function withSecondFile(form: Form): Posted {
+  const boundary = form.contentType.split('boundary=')[1]!
+  const end = Buffer.from(`--${boundary}--\r\n`)
+  const second = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="more"; filename="b.jpg"\r\nContent-Type: image/jpeg\r\n\r\nxx\r\n`)
+  return { contentType: form.contentType, payload: Buffer.concat([form.body.subarray(0, form.body.length - end.length), second, end]) }
 }
 
 function decodedPolicy(ticket: UploadTicket) {
@@ -128,6 +157,18 @@ describe('bucket form upload', () => {
     const answer = await postForm(app, signedForm(ticket, file))
     expect(answer.statusCode).toBe(400)
     expect(answer.json().error).toMatch(/文件大小/)
+    expect(objectCount()).toBe(0)
+  })
+
+  it.each<[string, (ticket: UploadTicket) => Posted, number, string]>([
+    // The reader learns of the extra byte only after handing on the bytes that came before it.
+    ['a file one byte over the limit, its last byte arriving late', (t) => arrivingInTwo(signedForm(t, Buffer.alloc(4097, 1)), 4096), 400, '文件大小超出上传限制'],
+    ['a refused form with a file over the limit', (t) => asPosted(signedForm(t, Buffer.alloc(5000, 1), { signature: tamper(t.form_params.signature) })), 403, '签名校验失败'],
+    ['a second file', (t) => withSecondFile(signedForm(t, Buffer.alloc(100, 1))), 400, '表单只能包含一个文件'],
+  ])('refuses %s with the bucket\'s own answer and stores nothing', async (_case, posted, status, error) => {
+    const { contentType, payload } = posted(await getTicket(app, user.token))
+    const answer = await app.inject({ method: 'POST', url: '/svc/bucket', headers: { 'content-type': contentType }, payload })
+    expect([answer.statusCode, answer.json()]).toEqual([status, { code: status, error }])
     expect(objectCount()).toBe(0)
   })
 

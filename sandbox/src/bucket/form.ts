@@ -1,4 +1,3 @@
-import type { MultipartFile } from '@fastify/multipart'
 import type { FastifyRequest } from 'fastify'
 import sharp from 'sharp'
 import type { SandboxContext } from '../context.ts'
@@ -19,8 +18,8 @@ const REQUIRED_FIELDS = ['ossaccesskeyid', 'policy', 'signature', 'key']
 
 /**
  * Reads a signed form upload. The fields before the file are checked before
- * the file is read (the file is the last field; later fields are ignored), so
- * a refused form never reaches the store.
+ * the file is read (the file is the last field; later fields are ignored, a
+ * second file is refused), so a refused form never reaches the store.
  */
 export async function receiveUpload(ctx: SandboxContext, request: FastifyRequest): Promise<ReceivedUpload> {
   if (!request.isMultipart()) throw badRequest('上传请求必须是 multipart/form-data 表单')
@@ -28,18 +27,22 @@ export async function receiveUpload(ctx: SandboxContext, request: FastifyRequest
   let bytes: Buffer | undefined
   let refusal: HttpError | undefined
   const parts = request.parts({ limits: { fileSize: ctx.settings.maxUploadBytes, files: 1, fields: 30 } })
-  for await (const part of parts) {
-    if (bytes || refusal) {
-      if (part.type === 'file') part.file.resume()
-      continue
+  try {
+    for await (const part of parts) {
+      if (bytes || refusal) {
+        if (part.type === 'file') part.file.resume()
+        continue
+      }
+      if (part.type === 'field') {
+        fields[part.fieldname.toLowerCase()] = String(part.value)
+        continue
+      }
+      refusal = formRefusal(ctx, fields)
+      if (refusal) part.file.resume()
+      else bytes = await part.toBuffer()
     }
-    if (part.type === 'field') {
-      fields[part.fieldname.toLowerCase()] = String(part.value)
-      continue
-    }
-    refusal = formRefusal(ctx, fields)
-    if (refusal) part.file.resume()
-    else bytes = await readFile(part)
+  } catch (error) {
+    throw refusal ?? limitRefusal(error)
   }
   if (refusal) throw refusal
   if (!bytes) throw badRequest('表单缺少文件字段 file')
@@ -65,13 +68,21 @@ function formRefusal(ctx: SandboxContext, fields: Record<string, string>): HttpE
   return undefined
 }
 
-async function readFile(part: MultipartFile): Promise<Buffer> {
-  try {
-    return await part.toBuffer()
-  } catch (error) {
-    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw badRequest('文件大小超出上传限制')
-    throw error
-  }
+/**
+ * The multipart reader's limits in the bucket's words. A file over the size
+ * limit may be reported while it is read or only by the next part, depending
+ * on how its bytes arrive.
+ */
+const LIMIT_REFUSALS: Record<string, string> = {
+  FST_REQ_FILE_TOO_LARGE: '文件大小超出上传限制',
+  FST_FILES_LIMIT: '表单只能包含一个文件',
+  FST_FIELDS_LIMIT: '表单字段过多',
+  FST_PARTS_LIMIT: '表单字段过多',
+}
+
+function limitRefusal(error: unknown): unknown {
+  const text = LIMIT_REFUSALS[(error as { code?: string }).code ?? '']
+  return text ? badRequest(text) : error
 }
 
 /** Picture formats the bucket keeps, by the format name sharp reads from the content. */
