@@ -112,6 +112,15 @@ describe('bucket form upload', () => {
     expect(image.callback_at).toEqual(expect.any(Number))
   })
 
+  it('answers a callback upload with addresses on the host the client used', async () => {
+    const host = 'photos.example:8814'
+    const ticketAnswer = await app.inject({ method: 'GET', url: '/svc/api/common/image/upload_callback', query: { scenes: 'GF-O' }, headers: { token: user.token, host } })
+    const ticket = ticketAnswer.json() as UploadTicket
+    const form = signedForm(ticket, await samplePhoto())
+    const answer = await app.inject({ method: 'POST', url: '/svc/bucket', headers: { 'content-type': form.contentType, host }, payload: form.body })
+    expect(answer.json().preview_url).toBe(`http://${host}/svc/bucket/${ticket.pic_name}`)
+  })
+
   it('refuses a forged callback call', async () => {
     const ticket = await getTicket(app, user.token, 'GF-O', '/svc/api/common/image/upload_callback')
     const answer = await app.inject({
