@@ -3,7 +3,8 @@ import { setTimeout as sleep } from 'node:timers/promises'
 import type { FastifyInstance } from 'fastify'
 import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
-import { eachTestWithSandboxUser, getTicket, HTML_PAGE, postForm, samplePhoto, signedForm, type TestUser, type UploadTicket } from './helpers.ts'
+import { sign } from '../src/bucket/policy.ts'
+import { eachTestWithSandboxUser, getTicket, HTML_PAGE, newUser, postForm, samplePhoto, signedForm, startSandbox, type TestUser, type UploadTicket } from './helpers.ts'
 
 let app: FastifyInstance
 let user: TestUser
@@ -147,6 +148,16 @@ describe('bucket form upload', () => {
     expect(answer.statusCode).toBe(status)
     expect(answer.json()).toEqual({ code: status, error: expect.stringMatching(message) })
     expect(objectCount()).toBe(0)
+  })
+
+  it('signs with a secret made for its own run, or the one it is given', async () => {
+    const ticket = await getTicket(app, user.token)
+    const others = await Promise.all([startSandbox(), startSandbox({ bucketSecret: 'given-secret' })])
+    const [otherRun, given] = others
+    expect((await postForm(otherRun!, signedForm(ticket, await samplePhoto()))).json()).toEqual({ code: 403, error: '签名校验失败' })
+    const givenTicket = await getTicket(given!, (await newUser(given!)).token)
+    expect(givenTicket.form_params.signature).toBe(sign(givenTicket.form_params.policy, 'given-secret'))
+    await Promise.all(others.map((other) => other.close()))
   })
 
   it('refuses an expired policy', async () => {
