@@ -15,6 +15,7 @@ export function sharedSettings(overrides = {}) {
   const aesKey = process.env.VITE_AES_KEY || process.env.AES_KEY || randomKey(16)
   const googleKey = process.env.VITE_GOOGLE_SIGN_KEY || process.env.GOOGLE_SIGN_KEY || randomKey(32)
   return {
+    SANDBOX_BUCKET_SECRET: process.env.SANDBOX_BUCKET_SECRET || randomKey(32),
     VITE_AES_KEY: aesKey,
     AES_KEY: aesKey,
     VITE_GOOGLE_SIGN_KEY: googleKey,

@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static'
 import { createContext, type RouteModuleExports, type SandboxContext } from './context.ts'
 import { errorBody, HttpError } from './http/answers.ts'
 import { tokenOf } from './http/auth.ts'
+import { failInterruptedTasks } from './images/tasks.ts'
 import { BASES, resolveSettings, type ServerOptions } from './settings.ts'
 
 declare module 'fastify' {
@@ -19,6 +20,7 @@ const APP_HEADERS = ['Content-Type', 'Token', 'Channel', 'App-Version', 'Platfor
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const settings = resolveSettings(options)
   const ctx = createContext(settings)
+  failInterruptedTasks(ctx)
   const app = Fastify({ logger: settings.logger, bodyLimit: 2 * 1024 * 1024 })
   app.decorate('sandbox', ctx)
   app.setErrorHandler(answerError)

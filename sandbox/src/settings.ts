@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
 
 /** Path prefixes the app's default settings point at. */
@@ -27,7 +28,7 @@ export interface Settings {
   staticDir?: string
   /** Folder of fixed pictures served under `BASES.pictures`. */
   assetsDir: string
-  /** Access key id and secret of the upload bucket's signed forms. */
+  /** Access key id and secret of the upload bucket's signed forms; the secret is random per run unless given. */
   bucketAccessId: string
   bucketSecret: string
   /** Largest file a signed form accepts, in bytes. */
@@ -54,7 +55,8 @@ export function resolveSettings(options: ServerOptions): Settings {
     googleSignKey: '',
     assetsDir: `${sandboxRoot}assets`,
     bucketAccessId: 'SANDBOXACCESSID',
-    bucketSecret: 'sandbox-bucket-secret',
+    // Made per run unless given, like every key: no secret is written in the code.
+    bucketSecret: randomBytes(24).toString('base64url'),
     maxUploadBytes: 10 * 1024 * 1024,
     policyTtlSeconds: 1800,
     now: Date.now,

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
 import { samplePortrait } from '../src/images/sample.ts'
-import { eachTestWithSandboxUser, newUser, uploadPicture, type TestUser } from './helpers.ts'
+import { eachTestWithSandboxUser, HTML_PAGE, newUser, refusedUpload, uploadPicture, type TestUser } from './helpers.ts'
 
 let app: FastifyInstance
 let user: TestUser
@@ -85,8 +85,8 @@ describe('web compliance check', () => {
   })
 
   it('refuses a file that is no picture, without taking a use', async () => {
-    const imageId = await upload(Buffer.from('not a picture'))
-    expect(await check(imageId, 1)).toMatchObject({ status: 400, body: { error: '图片无法识别，请重新上传' } })
+    const { imageId } = await refusedUpload(app, user.token, HTML_PAGE, 'CHECK-O')
+    expect(await check(imageId, 1)).toMatchObject({ status: 400, body: { error: '图片尚未上传' } })
     expect((await get('/idphoto/file/check/status')).body.free_times).toBe(3)
   })
 })

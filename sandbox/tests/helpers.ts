@@ -63,7 +63,7 @@ export async function getTicket(app: FastifyInstance, token: string, scene = 'ID
 }
 
 /** The multipart form the app posts: the ticket's fields, then the file last. */
-export function signedForm(ticket: UploadTicket, file: Buffer, overrides: Record<string, string> = {}) {
+export function signedForm(ticket: UploadTicket, file: Buffer, overrides: Record<string, string> = {}, fileType = 'image/jpeg') {
   const { accessid, key, policy, signature, callback } = ticket.form_params
   const fields: Record<string, string> = {
     success_action_status: '200',
@@ -74,7 +74,7 @@ export function signedForm(ticket: UploadTicket, file: Buffer, overrides: Record
     ...(callback ? { callback } : {}),
     ...overrides,
   }
-  return multipartBody(fields, { name: 'file', filename: 'photo.jpg', type: 'image/jpeg', bytes: file })
+  return multipartBody(fields, { name: 'file', filename: 'photo.jpg', type: fileType, bytes: file })
 }
 
 export function postForm(app: FastifyInstance, form: ReturnType<typeof multipartBody>, url = '/svc/bucket'): Promise<LightMyRequestResponse> {
@@ -88,6 +88,16 @@ export async function uploadPicture(app: FastifyInstance, token: string, file: B
   if (answer.statusCode !== 200) throw new Error(`upload refused: ${answer.body}`)
   return ticket
 }
+
+/** A ticket whose upload the bucket refused: the picture id exists, its object does not. */
+export async function refusedUpload(app: FastifyInstance, token: string, file: Buffer, scene = 'ID-PHOTO-O') {
+  const ticket = await getTicket(app, token, scene)
+  const answer = await postForm(app, signedForm(ticket, file))
+  return { imageId: ticket.image_id, status: answer.statusCode, body: answer.json() as { code: number; error: string } }
+}
+
+/** A web page sent as a photo: what the bucket must never serve from the app's origin. */
+export const HTML_PAGE = Buffer.from('<!doctype html><title>x</title><script>alert(document.cookie)</script>')
 
 interface FilePart {
   name: string

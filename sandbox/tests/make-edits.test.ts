@@ -3,15 +3,18 @@ import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
 import { samplePortrait } from '../src/images/sample.ts'
 import { COLOURS } from '../src/specs/colours.ts'
-import { eachTestWithSandboxUser, newUser } from './helpers.ts'
+import { storeMade } from '../src/images/made.ts'
+import { eachTestWithSandboxUser, newUser, type TestUser } from './helpers.ts'
 import { makeClient } from './make-helpers.ts'
 
 let app: FastifyInstance
 let client: ReturnType<typeof makeClient>
+let user: TestUser
 let made: { imageId: number; pic_name: string; pic_url: string }
 
-eachTestWithSandboxUser(async (started, user) => {
+eachTestWithSandboxUser(async (started, created) => {
   app = started
+  user = created
   client = makeClient(app, user)
   const imageId = await client.upload(await samplePortrait({ width: 1200, height: 1600 }))
   const { body } = await client.make({ spec_id: 1, image_id: imageId })
@@ -81,6 +84,18 @@ describe('edits of a made photo', () => {
     const answer = await client.post('/idphoto/photo/print', { spec_id: 0, image_id: made.imageId, pic_name: body.pic_name, color: COLOURS.white })
     expect((answer.json() as { one_sheet_num: number }).one_sheet_num).toBe(0)
     expect(Date.now() - started).toBeLessThan(3000)
+  })
+
+  // A picture made before the make refused such sizes: 1 px at 1200 DPI rounds to no sheet pixel.
+  it('lays out a picture with a side too narrow to print, for the print sheet and a print order', async () => {
+    const png = await sharp({ create: { width: 1, height: 1200, channels: 4, background: '#808080' } }).png().toBuffer()
+    const target = { spec_id: 0, width_px: 1, height_px: 1200, ppi: 1200, file_kb_min: null, file_kb_max: null }
+    const tiny = storeMade(app.sandbox, { ...target, pic_name: 'made/tiny/cut.png', user_id: user.userId, image_id: made.imageId }, png)
+    const photo = { spec_id: 0, image_id: made.imageId, pic_name: tiny.pic_name, color: COLOURS.white }
+    const print = await client.post('/idphoto/photo/print', photo)
+    expect([print.statusCode, (print.json() as { one_sheet_num: number }).one_sheet_num]).toEqual([200, expect.any(Number)])
+    const order = await client.post('/idphoto/order', { ...photo, pic_names: [tiny.pic_name], print_type: true, compliance_check: false, photo_process_tool: false, service: true })
+    expect(order.statusCode).toBe(200)
   })
 
   it.each([

@@ -10,10 +10,10 @@ export function makeClient(app: FastifyInstance, user: TestUser) {
     app.inject({ method: 'POST', url: `/svc/api${url}`, payload, headers: { token } })
 
   /** Polls a task as the app does until its answer is no longer "still running". */
-  async function pollTask(resultPath: string, taskId: string) {
+  async function pollTask(resultPath: string, taskId: string, fields: object = {}) {
     const codes: number[] = []
     for (let attempt = 0; attempt < 400; attempt += 1) {
-      const answer = await post(resultPath, { task_id: taskId })
+      const answer = await post(resultPath, { ...fields, task_id: taskId })
       const body = answer.json() as Body
       codes.push(body.code)
       if (body.code !== 501) return { status: answer.statusCode, body, codes }

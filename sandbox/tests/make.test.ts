@@ -1,14 +1,16 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { blankPicture, samplePortrait } from '../src/images/sample.ts'
-import { eachTestWithSandboxUser, newUser } from './helpers.ts'
+import { eachTestWithSandboxUser, HTML_PAGE, newUser, refusedUpload, type TestUser } from './helpers.ts'
 import { makeClient } from './make-helpers.ts'
 
 let app: FastifyInstance
+let user: TestUser
 let client: ReturnType<typeof makeClient>
 
-eachTestWithSandboxUser((started, user) => {
+eachTestWithSandboxUser((started, created) => {
   app = started
+  user = created
   client = makeClient(app, user)
 })
 
@@ -65,6 +67,7 @@ describe('ID-photo make', () => {
     ['sides below 10 px', { wdith_px: 5, height_px: 8, ppi: 300 }, [5, 8, 300]],
     ['a resolution below 72 DPI', { wdith_px: 240, height_px: 320, ppi: 50 }, [240, 320, 50]],
     ['the largest dialog size, 200 mm at 600 DPI', { wdith_px: 2362, height_px: 4724, ppi: 600 }, [2362, 4724, 600]],
+    ['sides printing as one sheet pixel', { wdith_px: 1, height_px: 2, ppi: 600 }, [1, 2, 600]],
   ])('makes the custom specification with %s', async (_name, sizes, expected) => {
     const imageId = await upload(await samplePortrait({ width: 900, height: 1200 }))
     const { body } = await make({ spec_id: 0, image_id: imageId, ...sizes })
@@ -87,6 +90,7 @@ describe('ID-photo make', () => {
     ['a custom width of 0', { spec_id: 0, wdith_px: 0, height_px: 300, ppi: 300 }, 400, '参数格式错误：wdith_px'],
     ['a custom height beyond the largest dialog size', { spec_id: 0, wdith_px: 2400, height_px: 4725, ppi: 600 }, 400, '参数格式错误：height_px'],
     ['a custom resolution of 0', { spec_id: 0, wdith_px: 200, height_px: 300, ppi: 0 }, 400, '参数格式错误：ppi'],
+    ['a custom side printing smaller than a sheet pixel', { spec_id: 0, wdith_px: 1, height_px: 413, ppi: 1200 }, 400, '照片尺寸过小，请调大宽高或调低分辨率'],
   ])('refuses %s', async (_name, change, status, error) => {
     const imageId = await upload(await samplePortrait({ width: 300, height: 400 }))
     const answer = await post('/idphoto/photo/make_async', { spec_id: 1, image_id: imageId, ...change })
@@ -101,10 +105,11 @@ describe('ID-photo make', () => {
     expect((await post('/idphoto/photo/make_result', { task_id: started.task_id }, other.token)).statusCode).toBe(404)
   })
 
-  it('fails the task, not the server, on a picture that cannot be read', async () => {
-    const imageId = await upload(Buffer.from('not a picture at all'))
-    const { status, body } = await make({ spec_id: 1, image_id: imageId })
-    expect([status, body]).toEqual([500, { code: 500, error: '照片制作失败，请重新上传照片' }])
+  it('refuses to make from a file that is no picture', async () => {
+    const refused = await refusedUpload(app, user.token, HTML_PAGE)
+    expect(refused.status).toBe(400)
+    const answer = await post('/idphoto/photo/make_async', { spec_id: 1, image_id: refused.imageId })
+    expect([answer.statusCode, answer.json()]).toEqual([400, { code: 400, error: '图片尚未上传' }])
   })
 
   it('completes twenty makes started at once', async () => {

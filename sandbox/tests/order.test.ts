@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { GOOGLE_PRICE_LADDER } from '../src/config/defaults.ts'
 import { computeDeduction } from '../src/money/deduction.ts'
 import { COLOURS } from '../src/specs/colours.ts'
-import { startSandbox } from './helpers.ts'
+import { HTML_PAGE, refusedUpload, startSandbox } from './helpers.ts'
 import deductionCases from './order-deduction-cases.json' with { type: 'json' }
 import { control, orderClient } from './order-helpers.ts'
 
@@ -58,6 +58,13 @@ describe('creating an ID-photo order', () => {
     expect(detail.body.data).toMatchObject({ partnership_code: true, prices: { discounted_price: 100, paid_fee: 899 } })
   })
 
+  it('refuses an order of an upload that is no picture', async () => {
+    const client = await orderClient(app)
+    const { imageId } = await refusedUpload(app, client.user.token, HTML_PAGE)
+    const order = { spec_id: 1, image_id: imageId, pic_names: [], color: COLOURS.white, print_type: true, compliance_check: false, photo_process_tool: false, service: true }
+    expect(await client.post('/idphoto/order', order)).toEqual({ status: 400, body: { code: 400, error: '图片尚未上传' } })
+  })
+
   it.each([
     ['no colour', { color: undefined }, 400, '缺少参数：color'],
     ['a malformed colour', { color: { start_color: [300, 0, 0] } }, 400, '参数格式错误：color'],
@@ -94,6 +101,22 @@ describe('order list and detail', () => {
     expect(large).toMatchObject({ width: 590, height: 826 })
     expect(paid.create_print_params).toMatchObject({ pic_names: [expect.any(String)], one_sheet_num: expect.any(Number) })
     expect(paid.create_print_params.background_pic_list).toHaveLength(4)
+  })
+
+  it.each([
+    ['preview-0.jpg', 'photo-0.jpg'],
+    ['preview-0.jpg', 'large-0.jpg'],
+    ['sheet-preview-0.jpg', 'sheet-0.jpg'],
+    ['sheet-preview-0.jpg', 'reprint-0.jpg'],
+  ])('leads from the unpaid order\'s %s to no %s', async (shown, hidden) => {
+    const client = await orderClient(app)
+    const { order_id } = (await client.order({ enhance: true, print_type: true })).body
+    const { images } = (await client.get(`/common/order/${order_id}/v1`)).body.data
+    const handedOut = [...images.preview_urls, ...images.print_urls] as string[]
+    const address = handedOut.find((url) => url.endsWith(`/${shown}`))!
+    expect((await app.inject({ method: 'GET', url: new URL(address).pathname })).statusCode).toBe(200)
+    const renamed = new URL(address.replace(/[^/]+$/, hidden)).pathname
+    expect((await app.inject({ method: 'GET', url: renamed })).statusCode).toBe(404)
   })
 
   it('keeps the standard photo within the specification\'s file size', async () => {

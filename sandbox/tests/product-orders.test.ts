@@ -132,6 +132,14 @@ describe('background-change orders', () => {
     expect(near(await pixelOf(photo!, 3, 3), COLOURS.blue.start_color)).toBe(true)
   })
 
+  it('takes a transparent cut-out whose upload was cut short, as the other uploads are taken', async () => {
+    const client = await orderClient(app)
+    const cutout = await sharp(await samplePortrait({ width: 300, height: 400 })).ensureAlpha().png().toBuffer()
+    const cutShort = cutout.subarray(0, cutout.length / 2)
+    const { pic_name } = await uploadPicture(app, client.user.token, cutShort, 'CHANGE-BG-O')
+    expect((await client.post('/change_bg/order', { image_key: pic_name, background_id: 1 })).status).toBe(200)
+  })
+
   it.each([
     ['a colour off the list', async (client: Client) => ({ image_key: await photoKey(client), background_id: 6 }), 400, '参数格式错误：background_id'],
     ['an unknown picture', async () => ({ image_key: 'upload/CHANGE-BG-O/20260101/none', background_id: 0 }), 404, '图片不存在'],

@@ -1,6 +1,10 @@
+import { Readable } from 'node:stream'
+import { setTimeout as sleep } from 'node:timers/promises'
 import type { FastifyInstance } from 'fastify'
+import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
-import { eachTestWithSandboxUser, getTicket, postForm, samplePhoto, signedForm, type TestUser, type UploadTicket } from './helpers.ts'
+import { sign } from '../src/bucket/policy.ts'
+import { eachTestWithSandboxUser, getTicket, HTML_PAGE, newUser, postForm, samplePhoto, signedForm, startSandbox, type TestUser, type UploadTicket } from './helpers.ts'
 
 let app: FastifyInstance
 let user: TestUser
@@ -12,6 +16,33 @@ eachTestWithSandboxUser((started, created) => {
 
 function objectCount(): number {
   return (app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM objects').get() as { n: number }).n
+}
+
+type Form = ReturnType<typeof signedForm>
+interface Posted {
+  contentType: string
+  payload: Buffer | Readable
+}
+
+const asPosted = (form: Form): Posted => ({ contentType: form.contentType, payload: form.body })
+
+/** The form in two pieces, the second a moment later, cut after the file's first `fileBytes` bytes. */
+function arrivingInTwo(form: Form, fileBytes: number): Posted {
+  const cut = form.body.indexOf('\r\n\r\n', form.body.indexOf('name="file"')) + 4 + fileBytes
+  async function* pieces() {
+    yield form.body.subarray(0, cut)
+    await sleep(50)
+    yield form.body.subarray(cut)
+  }
+  return { contentType: form.contentType, payload: Readable.from(pieces()) }
+}
+
+/** The form with another file part after its file. */
+function withSecondFile(form: Form): Posted {
+  const boundary = form.contentType.split('boundary=')[1]!
+  const end = Buffer.from(`--${boundary}--\r\n`)
+  const second = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="more"; filename="b.jpg"\r\nContent-Type: image/jpeg\r\n\r\nxx\r\n`)
+  return { contentType: form.contentType, payload: Buffer.concat([form.body.subarray(0, form.body.length - end.length), second, end]) }
 }
 
 function decodedPolicy(ticket: UploadTicket) {
@@ -82,6 +113,15 @@ describe('bucket form upload', () => {
     expect(image.callback_at).toEqual(expect.any(Number))
   })
 
+  it('answers a callback upload with addresses on the host the client used', async () => {
+    const host = 'photos.example:8814'
+    const ticketAnswer = await app.inject({ method: 'GET', url: '/svc/api/common/image/upload_callback', query: { scenes: 'GF-O' }, headers: { token: user.token, host } })
+    const ticket = ticketAnswer.json() as UploadTicket
+    const form = signedForm(ticket, await samplePhoto())
+    const answer = await app.inject({ method: 'POST', url: '/svc/bucket', headers: { 'content-type': form.contentType, host }, payload: form.body })
+    expect(answer.json().preview_url).toBe(`http://${host}/svc/bucket/${ticket.pic_name}`)
+  })
+
   it('refuses a forged callback call', async () => {
     const ticket = await getTicket(app, user.token, 'GF-O', '/svc/api/common/image/upload_callback')
     const answer = await app.inject({
@@ -110,6 +150,16 @@ describe('bucket form upload', () => {
     expect(objectCount()).toBe(0)
   })
 
+  it('signs with a secret made for its own run, or the one it is given', async () => {
+    const ticket = await getTicket(app, user.token)
+    const others = await Promise.all([startSandbox(), startSandbox({ bucketSecret: 'given-secret' })])
+    const [otherRun, given] = others
+    expect((await postForm(otherRun!, signedForm(ticket, await samplePhoto()))).json()).toEqual({ code: 403, error: '签名校验失败' })
+    const givenTicket = await getTicket(given!, (await newUser(given!)).token)
+    expect(givenTicket.form_params.signature).toBe(sign(givenTicket.form_params.policy, 'given-secret'))
+    await Promise.all(others.map((other) => other.close()))
+  })
+
   it('refuses an expired policy', async () => {
     const ticket = await getTicket(app, user.token)
     app.sandbox.advanceClock(31 * 60 * 1000)
@@ -130,6 +180,18 @@ describe('bucket form upload', () => {
     expect(objectCount()).toBe(0)
   })
 
+  it.each<[string, (ticket: UploadTicket) => Posted, number, string]>([
+    // The reader learns of the extra byte only after handing on the bytes that came before it.
+    ['a file one byte over the limit, its last byte arriving late', (t) => arrivingInTwo(signedForm(t, Buffer.alloc(4097, 1)), 4096), 400, '文件大小超出上传限制'],
+    ['a refused form with a file over the limit', (t) => asPosted(signedForm(t, Buffer.alloc(5000, 1), { signature: tamper(t.form_params.signature) })), 403, '签名校验失败'],
+    ['a second file', (t) => withSecondFile(signedForm(t, Buffer.alloc(100, 1))), 400, '表单只能包含一个文件'],
+  ])('refuses %s with the bucket\'s own answer and stores nothing', async (_case, posted, status, error) => {
+    const { contentType, payload } = posted(await getTicket(app, user.token))
+    const answer = await app.inject({ method: 'POST', url: '/svc/bucket', headers: { 'content-type': contentType }, payload })
+    expect([answer.statusCode, answer.json()]).toEqual([status, { code: status, error }])
+    expect(objectCount()).toBe(0)
+  })
+
   it('refuses a form without a file', async () => {
     const ticket = await getTicket(app, user.token)
     const { body, contentType } = signedForm(ticket, Buffer.alloc(0))
@@ -137,5 +199,38 @@ describe('bucket form upload', () => {
     const answer = await postForm(app, { body: Buffer.from(withoutFile, 'latin1'), contentType })
     expect(answer.statusCode).toBe(400)
     expect(answer.json().error).toMatch(/file/)
+  })
+})
+
+describe('what the bucket keeps', () => {
+  const tinyPicture = (format: 'jpeg' | 'png' | 'webp' | 'gif' | 'tiff') =>
+    sharp({ create: { width: 8, height: 8, channels: 3, background: '#3d7bd9' } }).toFormat(format).toBuffer()
+  const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><script>alert(1)</script></svg>')
+
+  it.each<[string, () => Buffer | Promise<Buffer>, string]>([
+    ['a web page sent as a JPEG', () => HTML_PAGE, 'image/jpeg'],
+    ['a web page sent as a web page', () => HTML_PAGE, 'text/html'],
+    ['an SVG picture (it can carry script)', () => svg, 'image/svg+xml'],
+    ['a GIF', () => tinyPicture('gif'), 'image/gif'],
+    ['a TIFF', () => tinyPicture('tiff'), 'image/tiff'],
+    ['a JPEG signature before other bytes', () => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), HTML_PAGE]), 'image/jpeg'],
+  ])('refuses %s and stores nothing', async (_case, file, type) => {
+    const ticket = await getTicket(app, user.token)
+    const answer = await postForm(app, signedForm(ticket, await file(), {}, type))
+    expect([answer.statusCode, answer.json()]).toEqual([400, { code: 400, error: '仅支持上传 JPG、PNG 或 WebP 格式的图片' }])
+    expect(objectCount()).toBe(0)
+  })
+
+  it.each([
+    ['jpeg', 'image/jpeg'],
+    ['png', 'image/png'],
+    ['webp', 'image/webp'],
+  ] as const)('serves a %s picture sent as a web page as %s, with sniffing off', async (format, type) => {
+    const picture = await tinyPicture(format)
+    const ticket = await getTicket(app, user.token)
+    expect((await postForm(app, signedForm(ticket, picture, {}, 'text/html'))).statusCode).toBe(200)
+    const served = await app.inject({ method: 'GET', url: new URL(ticket.preview_url).pathname })
+    expect(served.headers).toMatchObject({ 'content-type': type, 'x-content-type-options': 'nosniff' })
+    expect(served.rawPayload.equals(picture)).toBe(true)
   })
 })

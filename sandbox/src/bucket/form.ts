@@ -1,5 +1,5 @@
-import type { MultipartFile } from '@fastify/multipart'
 import type { FastifyRequest } from 'fastify'
+import sharp from 'sharp'
 import type { SandboxContext } from '../context.ts'
 import { badRequest, forbidden, HttpError } from '../http/answers.ts'
 import { findImageByKey } from '../store/images.ts'
@@ -10,6 +10,7 @@ export interface ReceivedUpload {
   fields: Record<string, string>
   key: string
   bytes: Buffer
+  /** The picture type read from the content. */
   mime: string
 }
 
@@ -17,33 +18,37 @@ const REQUIRED_FIELDS = ['ossaccesskeyid', 'policy', 'signature', 'key']
 
 /**
  * Reads a signed form upload. The fields before the file are checked before
- * the file is read (the file is the last field; later fields are ignored), so
- * a refused form never reaches the store.
+ * the file is read (the file is the last field; later fields are ignored, a
+ * second file is refused), so a refused form never reaches the store.
  */
 export async function receiveUpload(ctx: SandboxContext, request: FastifyRequest): Promise<ReceivedUpload> {
   if (!request.isMultipart()) throw badRequest('上传请求必须是 multipart/form-data 表单')
   const fields: Record<string, string> = {}
-  let upload: ReceivedUpload | undefined
+  let bytes: Buffer | undefined
   let refusal: HttpError | undefined
   const parts = request.parts({ limits: { fileSize: ctx.settings.maxUploadBytes, files: 1, fields: 30 } })
-  for await (const part of parts) {
-    if (upload || refusal) {
-      if (part.type === 'file') part.file.resume()
-      continue
+  try {
+    for await (const part of parts) {
+      if (bytes || refusal) {
+        if (part.type === 'file') part.file.resume()
+        continue
+      }
+      if (part.type === 'field') {
+        fields[part.fieldname.toLowerCase()] = String(part.value)
+        continue
+      }
+      refusal = formRefusal(ctx, fields)
+      if (refusal) part.file.resume()
+      else bytes = await part.toBuffer()
     }
-    if (part.type === 'field') {
-      fields[part.fieldname.toLowerCase()] = String(part.value)
-      continue
-    }
-    refusal = formRefusal(ctx, fields)
-    if (refusal) part.file.resume()
-    else upload = { fields, key: fields.key!, ...(await readFile(part)) }
+  } catch (error) {
+    throw refusal ?? limitRefusal(error)
   }
   if (refusal) throw refusal
-  if (!upload) throw badRequest('表单缺少文件字段 file')
-  const broken = brokenCondition(readPolicy(fields.policy!)!, fields, upload.bytes.length)
+  if (!bytes) throw badRequest('表单缺少文件字段 file')
+  const broken = brokenCondition(readPolicy(fields.policy!)!, fields, bytes.length)
   if (broken === 'content-length-range') throw badRequest('文件大小不符合上传策略')
-  return upload
+  return { fields, key: fields.key!, bytes, mime: await pictureTypeOf(bytes) }
 }
 
 /** Why the bucket refuses the form's fields, or undefined when they are sound. */
@@ -63,26 +68,35 @@ function formRefusal(ctx: SandboxContext, fields: Record<string, string>): HttpE
   return undefined
 }
 
-async function readFile(part: MultipartFile): Promise<{ bytes: Buffer; mime: string }> {
-  try {
-    const bytes = await part.toBuffer()
-    return { bytes, mime: sniffImageType(bytes) ?? (part.mimetype || 'application/octet-stream') }
-  } catch (error) {
-    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw badRequest('文件大小超出上传限制')
-    throw error
-  }
+/**
+ * The multipart reader's limits in the bucket's words. A file over the size
+ * limit may be reported while it is read or only by the next part, depending
+ * on how its bytes arrive.
+ */
+const LIMIT_REFUSALS: Record<string, string> = {
+  FST_REQ_FILE_TOO_LARGE: '文件大小超出上传限制',
+  FST_FILES_LIMIT: '表单只能包含一个文件',
+  FST_FIELDS_LIMIT: '表单字段过多',
+  FST_PARTS_LIMIT: '表单字段过多',
 }
 
-const SIGNATURES: Array<[string, number[]]> = [
-  ['image/jpeg', [0xff, 0xd8, 0xff]],
-  ['image/png', [0x89, 0x50, 0x4e, 0x47]],
-  ['image/gif', [0x47, 0x49, 0x46, 0x38]],
-  ['image/bmp', [0x42, 0x4d]],
-]
+function limitRefusal(error: unknown): unknown {
+  const text = LIMIT_REFUSALS[(error as { code?: string }).code ?? '']
+  return text ? badRequest(text) : error
+}
 
-function sniffImageType(bytes: Buffer): string | undefined {
-  if (bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') {
-    return 'image/webp'
-  }
-  return SIGNATURES.find(([, magic]) => magic.every((byte, index) => bytes[index] === byte))?.[0]
+/** Picture formats the bucket keeps, by the format name sharp reads from the content. */
+const PICTURE_TYPES: Record<string, string> = { jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp' }
+
+/**
+ * The picture type the content shows; the type the client names is ignored,
+ * since the bucket serves objects on the app's own origin.
+ */
+async function pictureTypeOf(bytes: Buffer): Promise<string> {
+  const format = await sharp(bytes)
+    .metadata()
+    .then((meta) => meta.format, () => undefined)
+  const mime = format === undefined ? undefined : PICTURE_TYPES[format]
+  if (!mime) throw badRequest('仅支持上传 JPG、PNG 或 WebP 格式的图片')
+  return mime
 }

@@ -17,12 +17,32 @@ export interface SheetLayout {
 
 export const copiesOf = (layout: SheetLayout) => layout.columns * layout.rows
 
-/** Printed size of a photo in sheet pixels: its millimetres, or its pixels at its own resolution. */
-export function printedSize(photo: { width_mm?: number; height_mm?: number; width_px: number; height_px: number; ppi: number }) {
-  if (photo.width_mm && photo.height_mm) {
-    return { width: Math.round((photo.width_mm / 25.4) * SHEET.ppi), height: Math.round((photo.height_mm / 25.4) * SHEET.ppi) }
-  }
-  return { width: Math.round((photo.width_px / photo.ppi) * SHEET.ppi), height: Math.round((photo.height_px / photo.ppi) * SHEET.ppi) }
+interface PrintedPhoto {
+  width_mm?: number
+  height_mm?: number
+  width_px: number
+  height_px: number
+  ppi: number
+}
+
+/** Printed size in sheet pixels, rounded: its millimetres, or its pixels at its own resolution. */
+function roundedPrintSize(photo: PrintedPhoto) {
+  const inches = photo.width_mm && photo.height_mm
+    ? { width: photo.width_mm / 25.4, height: photo.height_mm / 25.4 }
+    : { width: photo.width_px / photo.ppi, height: photo.height_px / photo.ppi }
+  return { width: Math.round(inches.width * SHEET.ppi), height: Math.round(inches.height * SHEET.ppi) }
+}
+
+/** Printed size of a photo in sheet pixels, at least 1 px a side so that a sheet can always be drawn. */
+export function printedSize(photo: PrintedPhoto) {
+  const { width, height } = roundedPrintSize(photo)
+  return { width: Math.max(1, width), height: Math.max(1, height) }
+}
+
+/** Whether a side of the photo would print smaller than one sheet pixel (a few pixels at a high resolution). */
+export function printsEmpty(photo: PrintedPhoto): boolean {
+  const { width, height } = roundedPrintSize(photo)
+  return width < 1 || height < 1
 }
 
 export function sheetLayout(photoWidth: number, photoHeight: number): SheetLayout {

@@ -19,6 +19,17 @@ export interface TaskRow {
   result: string | null
 }
 
+/**
+ * Fails the tasks a previous run left running: their jobs died with it, so
+ * without this their polls would answer "still running" for ever. Called once
+ * at start-up, before any job of this run is queued.
+ */
+export function failInterruptedTasks(ctx: SandboxContext): void {
+  ctx.db
+    .prepare("UPDATE tasks SET state = 'failed', result = ?, finished_at = ? WHERE state = 'running'")
+    .run(JSON.stringify({ error: 'interrupted by a restart' }), ctx.now())
+}
+
 export class TaskRunner {
   private running = 0
   private readonly waiting: Array<() => Promise<void>> = []

@@ -65,7 +65,7 @@ async function personOf(bytes: Buffer): Promise<{ cutout: Buffer; target: PhotoT
   const scale = Math.min(1, MAX_SIDE / Math.max(width, height))
   const target = { width_px: Math.round(width * scale), height_px: Math.round(height * scale), ppi: PPI }
   if (meta.hasAlpha) {
-    const cutout = await sharp(bytes).rotate().resize(target.width_px, target.height_px, { fit: 'fill' }).withMetadata({ density: PPI }).png().toBuffer()
+    const cutout = await sharp(bytes, { failOn: 'none' }).rotate().resize(target.width_px, target.height_px, { fit: 'fill' }).withMetadata({ density: PPI }).png().toBuffer()
     return { cutout, target }
   }
   const { picture } = await fitToTarget(bytes, target)

@@ -33,11 +33,19 @@ export interface DeliveredPicture {
 
 export const jpegPicture = (bytes: Buffer): DeliveredPicture => ({ bytes, mime: JPEG, extension: 'jpg' })
 
-/** Stores pictures of one order under a folder nobody can guess before it is handed out; answers each key. */
+/**
+ * A fresh key for one picture of an order. Bucket reads need no login, so
+ * every picture has a random folder of its own: the address of a marked
+ * preview leads to no clean picture of the same order.
+ */
+export function orderPictureKey(orderId: string, name: string, extension: string): string {
+  return `order/${orderId}/${randomBytes(12).toString('hex')}/${name}.${extension}`
+}
+
+/** Stores pictures of one order, each under its own key; answers each key. */
 function orderPictureStore(ctx: SandboxContext, orderId: string) {
-  const folder = `order/${orderId}/${randomBytes(12).toString('hex')}`
   return (name: string) => (picture: DeliveredPicture, i: number) => {
-    const key = `${folder}/${name}-${i}.${picture.extension}`
+    const key = orderPictureKey(orderId, `${name}-${i}`, picture.extension)
     ctx.objects.put(key, picture.bytes, picture.mime, ctx.now())
     return key
   }

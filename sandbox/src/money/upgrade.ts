@@ -1,9 +1,9 @@
-import { randomBytes } from 'node:crypto'
 import sharp from 'sharp'
 import type { SandboxContext } from '../context.ts'
 import { conflict } from '../http/answers.ts'
 import type { Ladder } from './deduction.ts'
 import { detailOf, findOpenUpgrade, isExpired, newOrderId, type OrderDetail, type OrderRow } from './orders.ts'
+import { orderPictureKey } from './order-pictures.ts'
 import { LARGE_SCALE } from './pictures.ts'
 import { placeOrder, quoteDeduction, type OrderCreated } from './placing.ts'
 import { FIXED_PRICE } from './prices.ts'
@@ -42,7 +42,6 @@ export async function upgradeToHd(ctx: SandboxContext, original: OrderRow, ladde
 }
 
 async function largeCopies(ctx: SandboxContext, orderId: string, detail: OrderDetail): Promise<NonNullable<OrderDetail['pictures']['large']>> {
-  const folder = `order/${orderId}/${randomBytes(12).toString('hex')}`
   const [width, height] = detail.spec.px_size.map((size) => size * LARGE_SCALE) as [number, number]
   const keys = await Promise.all(
     detail.pictures.standard.map(async (key, i) => {
@@ -52,7 +51,7 @@ async function largeCopies(ctx: SandboxContext, orderId: string, detail: OrderDe
         .withMetadata({ density: density ?? 300 })
         .jpeg({ quality: 92, chromaSubsampling: '4:4:4' })
         .toBuffer()
-      const large = `${folder}/large-${i}.jpg`
+      const large = orderPictureKey(orderId, `large-${i}`, 'jpg')
       ctx.objects.put(large, bytes, 'image/jpeg', ctx.now())
       return large
     }),

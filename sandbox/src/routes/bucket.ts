@@ -15,7 +15,7 @@ const bucketRoutes: RouteModule = (app, ctx) => {
   app.post('/', async (request, reply) => {
     const upload = await receiveUpload(ctx, request)
     ctx.objects.put(upload.key, upload.bytes, upload.mime, ctx.now())
-    if (upload.fields.callback) return answerWithCallback(app, ctx, upload, reply)
+    if (upload.fields.callback) return answerWithCallback(app, ctx, upload, request.host, reply)
     return reply.code(successStatusOf(upload.fields)).send()
   })
 
@@ -23,7 +23,11 @@ const bucketRoutes: RouteModule = (app, ctx) => {
     const key = (request.params as { '*': string })['*']
     const stored = ctx.objects.get(key)
     if (!stored) throw notFound('对象不存在')
-    return reply.type(stored.mime).header('Cache-Control', 'private, max-age=3600').send(stored.bytes)
+    return reply
+      .type(stored.mime)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'private, max-age=3600')
+      .send(stored.bytes)
   })
 }
 
@@ -35,8 +39,10 @@ function successStatusOf(fields: Record<string, string>): number {
 /**
  * Like the object store, the bucket calls the API address the callback names
  * and passes its answer on; a failed callback is answered 203 with an error.
+ * The call goes to the host the client uploaded to, so that the addresses in
+ * the answer are ones the client can reach.
  */
-async function answerWithCallback(app: FastifyInstance, ctx: SandboxContext, upload: ReceivedUpload, reply: FastifyReply) {
+async function answerWithCallback(app: FastifyInstance, ctx: SandboxContext, upload: ReceivedUpload, host: string, reply: FastifyReply) {
   const instruction = JSON.parse(Buffer.from(upload.fields.callback!, 'base64').toString('utf8')) as CallbackInstruction
   const path = new URL(instruction.callbackUrl).pathname
   if (!path.startsWith(`${BASES.api}/`)) return reply.code(203).send(errorBody(502, '上传回调地址不可达'))
@@ -44,7 +50,7 @@ async function answerWithCallback(app: FastifyInstance, ctx: SandboxContext, upl
   const answer = await app.inject({
     method: 'POST',
     url: path,
-    headers: { 'content-type': 'application/json', authorization: callbackAuthorization(path, body, ctx.settings.bucketSecret) },
+    headers: { host, 'content-type': 'application/json', authorization: callbackAuthorization(path, body, ctx.settings.bucketSecret) },
     payload: body,
   })
   if (answer.statusCode >= 300) return reply.code(203).send(errorBody(502, '上传回调失败'))

@@ -9,7 +9,7 @@ import { brighten, fixHair } from '../images/edits.ts'
 import { runMake, type Addresses, type MakeOrder } from '../images/make.ts'
 import { newPictureFolder, requireMade, storeDerived, type MadeTarget } from '../images/made.ts'
 import { outfitByKey } from '../images/outfits.ts'
-import { copiesOf, printedSize, printSheet } from '../images/print.ts'
+import { copiesOf, printedSize, printSheet, printsEmpty } from '../images/print.ts'
 import { colourRecord, decimal } from '../images/requests.ts'
 import { TaskRunner } from '../images/tasks.ts'
 import { findSpec, type SpecRecord } from '../specs/catalogue.ts'
@@ -130,6 +130,7 @@ function makeOrderOf(ctx: SandboxContext, user: UserRow, fields: Fields): MakeOr
   const outfit = clothesKey === undefined ? undefined : outfitByKey(clothesKey)
   if (clothesKey !== undefined && !outfit) throw badRequest('参数格式错误：clothes_key')
   const target = spec.spec_id === 0 ? customTarget(fields) : specTarget(spec)
+  if (printsEmpty(target)) throw badRequest('照片尺寸过小，请调大宽高或调低分辨率')
   const { file } = requireUploadedImage(ctx, user, imageId)
   // `hairflag` and `brightenVal` are not applied here: the app asks for the
   // hair fix and re-applies the brightness on the made picture afterwards.
