@@ -4,6 +4,31 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
+// Imports point down only: shell (the App's start-up) → pages, package, components
+// → hooks → services → api → core, platform. Each folder names the layers above it.
+const LAYERS_ABOVE = {
+  'core': ['api', 'services', 'hooks', 'components', 'pages', 'package', 'shell'],
+  'platform': ['api', 'services', 'hooks', 'components', 'pages', 'package', 'shell'],
+  'api': ['services', 'hooks', 'components', 'pages', 'package', 'shell'],
+  'services': ['hooks', 'components', 'pages', 'package', 'shell'],
+  'hooks': ['components', 'pages', 'package', 'shell'],
+  'components': ['pages', 'package', 'shell'],
+  'pages': ['shell'],
+  'package': ['shell'],
+}
+
+const layerRules = Object.entries(LAYERS_ABOVE).map(([layer, above]) => ({
+  files: [`src/${layer}/**/*.{ts,vue,nvue}`],
+  rules: {
+    'no-restricted-imports': ['error', {
+      patterns: [{
+        regex: `^(@/|(\\.\\./)+)(${above.join('|')})(/|$)`,
+        message: `${layer}/ sits below ${above.join(', ')}: imports point down only.`,
+      }],
+    }],
+  },
+}))
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'unpackage/**'] },
   js.configs.recommended,
@@ -32,4 +57,5 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  ...layerRules,
 )

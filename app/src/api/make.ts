@@ -6,13 +6,21 @@ import { encryptValue } from '@/core/crypto'
 import { appGlobalData } from '@/core/global-data'
 import { sendGet, sendPost } from '@/core/request'
 import { definedFields, isGiven } from './http'
-import { getSpecInfo } from './spec'
+import { getSpecRecord } from './spec'
 import type {
-  Answer, AutoClothesResult, BrightenedPicture, Id, IdPhotoMakeResult,
+  Answer, AutoClothesResult, BrightenedPicture, Id, IdPhotoMakeBody, IdPhotoMakeResult,
   PhotoCheckRequest, PhotoCheckResult, PrintLayout, TaskStarted, WebCheckResult,
 } from './types'
 
 const STILL_RUNNING = 501
+
+/** Starts a make task; its `requestObj` lets a stopped make abort the request. */
+export const startIdPhotoMake = (body: IdPhotoMakeBody) =>
+  sendPost<TaskStarted>('/idphoto/photo/make_async', body)
+
+/** Code 501 while the task runs, then the made photo (200) or the failed pre-check (302). */
+export const fetchIdPhotoMakeResult = (taskId: string) =>
+  sendPost<IdPhotoMakeResult>('/idphoto/photo/make_result', { task_id: taskId })
 
 export const handleHair = (body: { image_id: Id, pic_name: string }) =>
   sendPost<IdPhotoMakeResult>('/idphoto/hair/handle', body)
@@ -24,7 +32,7 @@ export const checkPhoto = (body: PhotoCheckRequest) =>
 async function checkCurrentPhoto(body: Omit<PhotoCheckRequest, 'color' | 'no_need_resize'>) {
   const globalData = appGlobalData()
   const makeInfo = (globalData.idphotoMakeInfo ?? {}) as { spec_id?: Id }
-  const { result: spec } = await getSpecInfo(makeInfo.spec_id ?? 0)
+  const { result: spec } = await getSpecRecord(makeInfo.spec_id ?? 0)
   const colorIdx = Number(globalData.realTimeColorIdx ?? 0)
   return checkPhoto({
     ...body,

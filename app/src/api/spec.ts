@@ -1,39 +1,27 @@
 // Specification records, lists, guides and outfit catalogues.
 import { createApi } from '@/core/api-factory'
-import { appGlobalData } from '@/core/global-data'
-import { type CustomSpecInfo, isCustomSpecId, patchCustomSpec, type SpecInfo } from '@/core/spec-info'
 import { sendGet } from '@/core/request'
 import { definedFields, pathSegment } from './http'
-import type { Answer, ClothesCatalogue, Id, ResultAnswer, SpecList } from './types'
+import type { Answer, ClothesCatalogue, Id, ResultAnswer, SpecInfo, SpecList } from './types'
 import { dropOnFailure } from './wrappers'
+
+/** Specification 0 is the custom one: the server keeps a base record that the user's sizes fill. */
+export const CUSTOM_SPEC_ID = 0
+
+export const isCustomSpecId = (specId: unknown): boolean => Number(specId) === CUSTOM_SPEC_ID
 
 export interface SpecInfoAnswer extends Answer {
   result: SpecInfo
 }
 
-/** The server's records, one per id as passed (12 and "12" are two entries). */
-const cachedSpecInfo = dropOnFailure(createApi(
+/**
+ * The server's record of a specification, one per id as passed (12 and "12"
+ * are two entries); every caller gets its own copy. A failure empties the whole cache.
+ */
+export const getSpecRecord = dropOnFailure(createApi(
   (specId: Id) => sendGet<SpecInfoAnswer>(`/idphoto/spec_info/${pathSegment(specId)}`),
   { loadingTxt: '数据加载中', cacheBol: true },
 ))
-
-/**
- * The full record of a specification; every caller gets its own copy. A failure
- * empties the whole cache. Specification 0 is patched at every call with the
- * custom sizes typed last, while the cache keeps the server's base record.
- */
-async function fetchSpecInfo(specId: Id): Promise<SpecInfoAnswer> {
-  const answer = await cachedSpecInfo(specId)
-  if (!isCustomSpecId(specId)) return answer
-  const custom = (appGlobalData().defineSpecInfo ?? {}) as Partial<CustomSpecInfo>
-  return { ...answer, result: patchCustomSpec(answer.result, custom) }
-}
-
-export const getSpecInfo = Object.assign(fetchSpecInfo, {
-  dispose: cachedSpecInfo.dispose,
-  /** Stores `answer` as the record of `specId` (the made size of a ratio-only specification). */
-  setObj: (answer: SpecInfoAnswer, specId: Id) => cachedSpecInfo.setObj(answer, [specId]),
-})
 
 export interface SpecSearch {
   keyword: string

@@ -4,7 +4,7 @@
 import type { Id, IdPhotoMakeBody } from '@/api/types'
 import { POLL_TIMEOUT } from '@/core/combinators'
 import type { ImageSizeType } from '@/core/device'
-import { type IdPhotoMakeInfo, makeWithPreCheck } from '@/core/idphoto-make'
+import { type IdPhotoMakeInfo, makeWithPreCheck } from '@/services/idphoto-make'
 import { showToastAsync } from '@/core/errors'
 import { chooseAndUploadImage, UPLOAD_FAILED_TEXT, UPLOAD_SCENES } from '@/core/upload'
 import type { useLoadingText } from './loading-text'

@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import { mmToPx } from '@/core/device'
 import { showModalAsync } from '@/core/errors'
-import type { CustomSpecInfo } from '@/core/spec-info'
+import type { CustomSpecInfo } from '@/services/spec-info'
 
 /** The form as typed: every field is the text of its input. */
 export interface CustomSpecForm {

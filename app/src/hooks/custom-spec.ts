@@ -2,11 +2,12 @@
 // kind's event, and hands the typed specification to the album road (pick,
 // upload, make as specification 0, then the edit page) or to the camera.
 import { onUnmounted, ref } from 'vue'
-import { getSpecInfo } from '@/api/spec'
+import { getSpecInfo } from '@/services/spec-info'
 import type { Poller } from '@/core/combinators'
 import { appGlobalData } from '@/core/global-data'
-import { makeIdPhotoCached, makeWithPreCheck } from '@/core/idphoto-make'
-import { CUSTOM_SPEC_ID, type CustomSpecInfo } from '@/core/spec-info'
+import { makeIdPhotoCached, makeWithPreCheck } from '@/services/idphoto-make'
+import { CUSTOM_SPEC_ID } from '@/api/spec'
+import type { CustomSpecInfo } from '@/services/spec-info'
 import { chooseAndUploadImage } from '@/core/upload'
 import type { IdPhotoMakeBody } from '@/api/types'
 import { isRuleMakeFastChannel } from './fast-channel'

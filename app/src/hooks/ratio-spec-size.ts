@@ -1,4 +1,4 @@
-import { getSpecInfo } from '@/api/spec'
+import { getSpecInfo } from '@/services/spec-info'
 import type { Id } from '@/api/types'
 import { getImageInfo } from '@/core/device'
 import { appGlobalData } from '@/core/global-data'

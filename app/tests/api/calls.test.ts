@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appGlobalData } from '@/core/global-data'
 import { installFakeUni } from '../fake-uni'
+import { loadCatalogue } from './catalogue'
 import { createFakeServer, type SentRequest } from './fake-server'
 
 const server = vi.hoisted(() => ({ current: undefined as unknown as ReturnType<typeof createFakeServer> }))
@@ -14,7 +15,7 @@ vi.mock('@/core/login', () => ({ ensureLogin: login.ensureLogin }))
 vi.mock('@/core/crypto', () => ({ encryptValue: (value: unknown) => `enc:${value}` }))
 vi.mock('@/core/tracking', async original => ({ ...await original<object>(), trackOrderCreated: vi.fn() }))
 
-const api = await import('@/api')
+const api = await loadCatalogue()
 
 const answerBy = (table: Record<string, unknown>) => ({ path }: SentRequest) => {
   const answer = table[path]

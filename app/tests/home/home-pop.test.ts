@@ -5,7 +5,7 @@ import { installFakeUni, type FakeUni } from '../fake-uni'
 import { mountAsPage } from '../hooks/page-harness'
 
 vi.mock('@/core/tracking', () => ({ trackClick: vi.fn(), trackError: vi.fn() }))
-vi.mock('@/core/startup', () => ({ trackUnhandledRejection: vi.fn() }))
+vi.mock('@/core/tracked-handler', async original => ({ ...await original<typeof import('@/core/tracked-handler')>(), trackUnhandledRejection: vi.fn() }))
 
 let fake: FakeUni
 let popAnswer: () => { statusCode?: number, data?: unknown }

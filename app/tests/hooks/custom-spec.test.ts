@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appGlobalData } from '@/core/global-data'
-import type { CustomSpecInfo } from '@/core/spec-info'
+import type { CustomSpecInfo } from '@/services/spec-info'
 import { customMakeBody, PAGE_KINDS, useCustomSpec } from '@/hooks/custom-spec'
 import { type FakeUni, installFakeUni } from '../fake-uni'
 import { mountAsPage } from './page-harness'
@@ -13,10 +13,9 @@ const mocks = vi.hoisted(() => ({
   dispose: vi.fn(),
 }))
 vi.mock('@/core/tracking', () => ({ trackClick: () => undefined, trackError: () => undefined }))
-vi.mock('@/core/privacy', () => ({ afterPrivacyConsent: (task: () => void) => task() }))
 vi.mock('@/core/upload', () => ({ chooseAndUploadImage: mocks.upload }))
-vi.mock('@/api/spec', () => ({ getSpecInfo: mocks.specInfo }))
-vi.mock('@/core/idphoto-make', () => ({
+vi.mock('@/services/spec-info', () => ({ getSpecInfo: mocks.specInfo }))
+vi.mock('@/services/idphoto-make', () => ({
   makeWithPreCheck: mocks.make,
   makeIdPhotoCached: { abortFn: mocks.abortFn, dispose: mocks.dispose },
 }))

@@ -1,11 +1,11 @@
 // The home promotion pop: fetched once per run of the app. The run's marker is
 // set only when an answer arrives, so a failed fetch is tried on the next home page.
 import { ref } from 'vue'
-import type { ResultAnswer } from '@/api'
+import type { ResultAnswer } from '@/api/types'
 import { withRandomDelay } from '@/core/combinators'
 import { appGlobalData } from '@/core/global-data'
 import { sendGet } from '@/core/request'
-import { trackUnhandledRejection } from '@/core/startup'
+import { trackUnhandledRejection } from '@/core/tracked-handler'
 
 const POP_FETCHED = '__homePopFetched'
 export const PROMOTION_CAMERA_ROUTE = '/package/main/pages/camera/zjzCamera'

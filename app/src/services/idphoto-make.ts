@@ -1,14 +1,14 @@
 // Making an ID photo: the picture and the user's choices are posted as a task,
 // its result is polled every 500 ms, and a first make runs the pre-check that
 // sends a rejected photo to the retake page instead of the edit page.
-import { handleHair } from '@/api/make'
-import type { Id, IdPhotoMakeBody, IdPhotoMakeResult, PreCheckFailure, TaskStarted } from '@/api/types'
-import { createApi } from './api-factory'
-import { POLL_STOPPED, type Poller, pollUntilError } from './combinators'
-import { appGlobalData } from './global-data'
-import { topPage } from './page-stack'
-import { sendPost } from './request'
-import { type CustomSpecInfo, isCustomSpecId } from './spec-info'
+import { fetchIdPhotoMakeResult, handleHair, startIdPhotoMake } from '@/api/make'
+import { isCustomSpecId } from '@/api/spec'
+import type { Id, IdPhotoMakeBody, IdPhotoMakeResult, PreCheckFailure } from '@/api/types'
+import { createApi } from '@/core/api-factory'
+import { POLL_STOPPED, type Poller, pollUntilError } from '@/core/combinators'
+import { appGlobalData } from '@/core/global-data'
+import { topPage } from '@/core/page-stack'
+import type { CustomSpecInfo } from './spec-info'
 
 const MADE = 200
 const PRE_CHECK_FAILED = 302
@@ -50,7 +50,7 @@ function stopIfAborted(run: MakeRun): void {
 /** Polls the task until it is made or its pre-check failed; a stopped run fails with "阻止了". */
 async function pollTask(taskId: string, run: MakeRun): Promise<IdPhotoMakeResult> {
   const poll = pollUntilError(
-    (id: string) => sendPost<IdPhotoMakeResult>('/idphoto/photo/make_result', { task_id: id }),
+    fetchIdPhotoMakeResult,
     isFinalAnswer,
     MAKE_POLL_INTERVAL,
     MAKE_POLL_LIMIT,
@@ -88,7 +88,7 @@ async function overlayHairFix(result: IdPhotoMakeResult, imageId: Id): Promise<I
 }
 
 async function runMake(body: IdPhotoMakeBody, run: MakeRun): Promise<IdPhotoMakeResult> {
-  const started = sendPost<TaskStarted>('/idphoto/photo/make_async', { ...withCustomSizes(body), no_need_bg_cut: 1 })
+  const started = startIdPhotoMake({ ...withCustomSizes(body), no_need_bg_cut: 1 })
   run.task = started.requestObj
   const { task_id } = await started
   run.task = undefined

@@ -1,16 +1,16 @@
-// The App object's start-up: what runs when the main script loads, at launch,
-// at each foreground, and the tracking of failures nothing else handled.
+// The App object's start-up: what runs when the main script loads, at launch
+// and at each foreground.
 
-import { loadNonRenderingConfig } from '@/api'
-import { getAppGlobalData, withAppDefaults, type AppGlobalData } from './app-global-data'
-import { safeStringify, withRandomDelay } from './combinators'
-import { getSystemInfoOnce } from './device'
-import { appGlobalData } from './global-data'
-import { ensureLogin } from './login'
-import { dropStalePollingRecord } from './polling-record'
-import { loadGooglePriceLadder } from './price-ladder'
-import { sendGet } from './request'
-import { initTrackQueue, setTrackUserId, trackClick, trackError, trackEvent } from './tracking'
+import { fetchActivityShare, loadNonRenderingConfig } from '@/api/public'
+import { getAppGlobalData, withAppDefaults, type AppGlobalData } from '@/core/app-global-data'
+import { withRandomDelay } from '@/core/combinators'
+import { getSystemInfoOnce } from '@/core/device'
+import { appGlobalData } from '@/core/global-data'
+import { ensureLogin } from '@/core/login'
+import { dropStalePollingRecord } from '@/core/polling-record'
+import { trackUnhandledRejection } from '@/core/tracked-handler'
+import { initTrackQueue, setTrackUserId, trackEvent } from '@/core/tracking'
+import { loadGooglePriceLadder } from '@/services/price-ladder'
 
 const HOME_PAGE = '/pages/index/index'
 const SHARE_PAGE = '/pages/sharePage/index'
@@ -20,11 +20,6 @@ const DESIGN_WIDTH = 750
 export interface ConfigActivity {
   activity_key?: string
   content?: string
-}
-
-interface WechatShareAnswer {
-  promotion_record?: string | number
-  share?: { title?: string, model_url?: string }
 }
 
 interface ScreenInfo {
@@ -42,24 +37,6 @@ interface ScreenInfo {
 export function prepareGlobalData(): AppGlobalData {
   void initTrackQueue()
   return withAppDefaults(appGlobalData())
-}
-
-function hasOwnHandling(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && Boolean((value as { custom_err_handle?: unknown }).custom_err_handle)
-}
-
-/** A failure nobody handled: recorded unless it was an error record, which tracked itself. */
-export function trackUnhandledRejection(reason: unknown): void {
-  if (hasOwnHandling(reason)) return
-  trackClick(`error::001::${safeStringify(reason)}`)
-}
-
-/** A run-time error: its stack goes to the error track, the error itself to a click record. */
-export function trackAppError(error: unknown): void {
-  const record = typeof error === 'object' && error !== null ? error as Record<string, unknown> : undefined
-  if (typeof record?.stack === 'string' && record.stack) trackError(record.stack.slice(0, 100))
-  if (hasOwnHandling(error)) return
-  trackClick(`error::002::${safeStringify(record?.error || record?.message || error)}`)
 }
 
 export async function getLogin(): Promise<void> {
@@ -85,7 +62,7 @@ export async function getSystemInfo(): Promise<void> {
 export async function loadActivityShareInfo(activity?: ConfigActivity | null): Promise<void> {
   const { activity_key: activityKey, content } = activity ?? {}
   if (!activityKey) return
-  const answer = await sendGet<WechatShareAnswer>({ url: `/common/wechat_share/${encodeURIComponent(activityKey)}` })
+  const answer = await fetchActivityShare(activityKey)
   const shareCode = `ShareTimelineCode=${encodeURIComponent(String(answer.promotion_record ?? ''))}`
   getAppGlobalData().orderDetailShareInfoObj = {
     title: answer.share?.title,

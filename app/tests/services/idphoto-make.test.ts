@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appGlobalData } from '@/core/global-data'
-import { clearMakeCache, makeIdPhotoCached, makeWithPreCheck, pollMakeResult, retakePageUrl } from '@/core/idphoto-make'
+import { clearMakeCache, makeIdPhotoCached, makeWithPreCheck, pollMakeResult, retakePageUrl } from '@/services/idphoto-make'
 import { type FakeRequest, type FakeUni, installFakeUni } from '../fake-uni'
 
 const MAKE_ASYNC = '/idphoto/photo/make_async'
