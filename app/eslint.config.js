@@ -58,4 +58,16 @@ export default tseslint.config(
     },
   },
   ...layerRules,
+  {
+    // On H5 the brand comes from a build setting: every reader of the system information goes through platform/system.ts.
+    files: ['src/**/*.{ts,vue,nvue}'],
+    ignores: ['src/platform/system.ts'],
+    rules: {
+      'no-restricted-properties': ['error', ...['getSystemInfo', 'getSystemInfoSync', 'getDeviceInfo', 'getWindowInfo', 'getAppBaseInfo'].map(property => ({
+        object: 'uni',
+        property,
+        message: 'Read the system information through @/platform/system.',
+      }))],
+    },
+  },
 )

@@ -1,6 +1,6 @@
 import { getSpecInfo } from '@/services/spec-info'
 import type { Id } from '@/api/types'
-import { getImageInfo } from '@/core/device'
+import { getImageInfo } from '@/core/pictures'
 import { appGlobalData } from '@/core/global-data'
 
 /**

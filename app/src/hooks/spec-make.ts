@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import { getSpecInfo } from '@/services/spec-info'
 import type { Id, IdPhotoMakeBody } from '@/api/types'
-import type { ImageSizeType } from '@/core/device'
+import type { ImageSizeType } from '@/core/image-pick'
 import { makeIdPhotoCached } from '@/services/idphoto-make'
 import { ensureLogin } from '@/core/login'
 import { onUnload } from '@/core/page-hooks'

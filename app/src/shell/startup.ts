@@ -4,7 +4,7 @@
 import { fetchActivityShare, loadNonRenderingConfig } from '@/api/public'
 import { getAppGlobalData, withAppDefaults, type AppGlobalData } from '@/core/app-global-data'
 import { withRandomDelay } from '@/core/combinators'
-import { getSystemInfoOnce } from '@/core/device'
+import { getSystemInfoOnce } from '@/platform/system'
 import { appGlobalData } from '@/core/global-data'
 import { ensureLogin } from '@/core/login'
 import { dropStalePollingRecord } from '@/core/polling-record'

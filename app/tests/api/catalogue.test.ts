@@ -31,7 +31,7 @@ const recordRequest = (method: SentRequest['method']) => (path: string, data?: u
 vi.mock('@/core/request', () => ({ sendGet: vi.fn(recordRequest('GET')), sendPost: vi.fn(recordRequest('POST')) }))
 vi.mock('@/core/login', () => ({ ensureLogin: vi.fn(async () => ({ user_id: 1 })) }))
 vi.mock('@/core/crypto', () => ({ encryptValue: (value: unknown) => `enc:${value}` }))
-vi.mock('@/core/device', () => ({ getSystemInfoOnce: async () => ({ deviceBrand: 'HUAWEI' }) }))
+vi.mock('@/platform/system', () => ({ getSystemInfoOnce: async () => ({ deviceBrand: 'HUAWEI' }) }))
 vi.mock('@/core/tracking', () => ({ trackOrderCreated: vi.fn() }))
 
 const api = await loadCatalogue()

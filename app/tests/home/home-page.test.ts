@@ -18,10 +18,8 @@ vi.mock('@/api/promotion', () => ({ getSiblingPromotion: async () => ({}), repor
 vi.mock('@/api/tools', () => ({ addFileCheckUses: async () => ({}) }))
 vi.mock('@/api/make', () => ({ addWebCheckUses: async () => ({}) }))
 vi.mock('@/core/login', () => ({ ensureLogin: async () => ({ 'user-key': 'k', 'user_id': 1 }) }))
-vi.mock('@/core/device', () => ({
-  getSystemInfoOnce: () => state.brand,
-  requestPermission: async () => undefined,
-}))
+vi.mock('@/platform/system', async original => ({ ...await original<typeof import('@/platform/system')>(), getSystemInfoOnce: () => state.brand }))
+vi.mock('@/core/permission-request', () => ({ requestPermission: async () => undefined }))
 vi.mock('@/core/tracking', () => ({ trackClick: (name: string) => clicks.push(name), trackError: vi.fn() }))
 vi.mock('@/core/tracked-handler', async original => ({ ...await original<typeof import('@/core/tracked-handler')>(), trackUnhandledRejection: vi.fn() }))
 vi.mock('@/hooks/custom-spec', () => ({

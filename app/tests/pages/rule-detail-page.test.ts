@@ -10,7 +10,7 @@ import { openPage } from '../hooks/page-harness'
 
 vi.mock('@/core/login', () => ({ ensureLogin: async () => ({ user_id: 1 }), showSessionExpired: () => {} }))
 const permissions = vi.hoisted(() => ({ requestPermission: vi.fn() }))
-vi.mock('@/core/device', async original => ({ ...await original<object>(), requestPermission: permissions.requestPermission }))
+vi.mock('@/core/permission-request', () => ({ requestPermission: permissions.requestPermission }))
 
 const RATIO_ONLY = { name: '简历照片', width_to_height: '3:4', ppi: 300, photo_format: 'jpg', background_colors: [], display_param: [] }
 

@@ -19,7 +19,7 @@ vi.mock('@/core/tracking', () => ({
 vi.mock('@/core/login', () => ({
   ensureLogin: () => { log.push('login'); return stubs.login() },
 }))
-vi.mock('@/core/device', () => ({
+vi.mock('@/platform/system', () => ({
   getSystemInfoOnce: async () => { log.push('systemInfo'); return stubs.systemInfo },
 }))
 vi.mock('@/api/public', () => ({
