@@ -31,9 +31,8 @@ export const checkPhoto = (body: PhotoCheckRequest) =>
 /** Checks the current ID photo against the colour chosen on the edit page. */
 async function checkCurrentPhoto(body: Omit<PhotoCheckRequest, 'color' | 'no_need_resize'>) {
   const globalData = appGlobalData()
-  const makeInfo = (globalData.idphotoMakeInfo ?? {}) as { spec_id?: Id }
-  const { result: spec } = await getSpecRecord(makeInfo.spec_id ?? 0)
-  const colorIdx = Number(globalData.realTimeColorIdx ?? 0)
+  const { result: spec } = await getSpecRecord(globalData.idphotoMakeInfo.spec_id ?? 0)
+  const colorIdx = globalData.realTimeColorIdx ?? 0
   return checkPhoto({
     ...body,
     color: spec.background_colors?.[colorIdx],

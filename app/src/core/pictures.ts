@@ -60,6 +60,13 @@ export interface ImageInfo {
   [field: string]: unknown
 }
 
+declare module './global-data' {
+  interface AppGlobalData {
+    /** Image information by picture address, for the life of the app. */
+    urlToTemp: Record<string, Partial<ImageInfo>>
+  }
+}
+
 export function getImageInfo(src: string): Promise<ImageInfo> {
   return new Promise((resolve, reject) => {
     uni.getImageInfo({
@@ -76,7 +83,7 @@ export function getImageInfo(src: string): Promise<ImageInfo> {
  */
 export async function getCachedImageInfo(address: string, needSize = false): Promise<ImageInfo> {
   const cache = (appGlobalData().urlToTemp ??= {})
-  const kept = cache[address] as Partial<ImageInfo> | undefined
+  const kept = cache[address]
   if (kept && (!needSize || (kept.width && kept.height))) return kept as ImageInfo
   const info = await getImageInfo(address)
   cache[address] = info

@@ -6,20 +6,19 @@ import { appGlobalData } from '@/core/global-data'
 import { onLoad } from '@/core/page-hooks'
 import { topPageRoute } from '@/core/page-stack'
 
-export const RULE_MAKE_FAST_CHANNEL = 'ruleMakeFastChannel'
 const RULE_MAKE_ROUTE_PART = 'ruleMake/index'
 
-export const isRuleMakeFastChannel = (): boolean => Boolean(appGlobalData()[RULE_MAKE_FAST_CHANNEL])
+export const isRuleMakeFastChannel = (): boolean => Boolean(appGlobalData().ruleMakeFastChannel)
 
 export function useFastChannel(): void {
   let inFastChannel = false
 
   onLoad((query?: Record<string, string | undefined>) => {
     inFastChannel = query?.fastChannel === '1'
-    if (inFastChannel && topPageRoute().includes(RULE_MAKE_ROUTE_PART)) appGlobalData()[RULE_MAKE_FAST_CHANNEL] = 1
+    if (inFastChannel && topPageRoute().includes(RULE_MAKE_ROUTE_PART)) appGlobalData().ruleMakeFastChannel = 1
   })
 
   onUnmounted(() => {
-    if (inFastChannel) delete appGlobalData()[RULE_MAKE_FAST_CHANNEL]
+    if (inFastChannel) delete appGlobalData().ruleMakeFastChannel
   })
 }

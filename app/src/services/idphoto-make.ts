@@ -23,6 +23,9 @@ export interface IdPhotoMakeInfo extends IdPhotoMakeResult {
   image_id: Id
   colorIdx: number
   needClohtes: boolean
+  /** 1 once the edit page fixed the hair. */
+  hair_handle?: number
+  full_background?: boolean
 }
 
 /** The reduced twin kept as `idphotoMakeInfo_free`. */
@@ -30,6 +33,16 @@ export interface IdPhotoMakeInfoFree {
   spec_id: Id
   image_id: Id
   colorIdx: 0
+}
+
+declare module '@/core/global-data' {
+  interface AppGlobalData {
+    /** The current ID photo; empty until the first make. */
+    idphotoMakeInfo: Partial<IdPhotoMakeInfo>
+    idphotoMakeInfo_free: Partial<IdPhotoMakeInfoFree>
+    /** A rejected photo's answer, kept until the retake page reads it. */
+    make302?: Partial<PreCheckFailure>
+  }
 }
 
 /** One make in flight. Each has its own task and stop flag, so stopping one never touches another's state. */
@@ -68,7 +81,7 @@ const typedNumber = (value: unknown): number | undefined =>
 /** Specification 0 is made to the sizes the user typed, whatever the caller passed. */
 function withCustomSizes(body: IdPhotoMakeBody): IdPhotoMakeBody {
   if (!isCustomSpecId(body.spec_id)) return body
-  const custom = (appGlobalData().defineSpecInfo ?? {}) as Partial<CustomSpecInfo>
+  const custom: Partial<CustomSpecInfo> = appGlobalData().defineSpecInfo ?? {}
   const sized: IdPhotoMakeBody = { ...body, wdith_px: Number(custom.w), height_px: Number(custom.h), ppi: Number(custom.dpi) }
   delete sized.file_size_min
   delete sized.file_size_max

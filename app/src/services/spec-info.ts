@@ -17,6 +17,12 @@ export interface CustomSpecInfo {
   dpi: number | string
 }
 
+declare module '@/core/global-data' {
+  interface AppGlobalData {
+    defineSpecInfo?: CustomSpecInfo
+  }
+}
+
 const isTyped = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
 
 function customFileSizeText(min: unknown, max: unknown): string {
@@ -53,8 +59,7 @@ export function patchCustomSpec(base: SpecInfo, custom: Partial<CustomSpecInfo> 
 async function fetchSpecInfo(specId: Id): Promise<SpecInfoAnswer> {
   const answer = await getSpecRecord(specId)
   if (!isCustomSpecId(specId)) return answer
-  const custom = (appGlobalData().defineSpecInfo ?? {}) as Partial<CustomSpecInfo>
-  return { ...answer, result: patchCustomSpec(answer.result, custom) }
+  return { ...answer, result: patchCustomSpec(answer.result, appGlobalData().defineSpecInfo) }
 }
 
 export const getSpecInfo = Object.assign(fetchSpecInfo, {

@@ -2,10 +2,9 @@
 // and at each foreground.
 
 import { fetchActivityShare, loadNonRenderingConfig } from '@/api/public'
-import { getAppGlobalData, withAppDefaults, type AppGlobalData } from '@/core/app-global-data'
 import { withRandomDelay } from '@/core/combinators'
 import { getSystemInfoOnce } from '@/platform/system'
-import { appGlobalData } from '@/core/global-data'
+import { type AppGlobalData, appGlobalData } from '@/core/global-data'
 import { ensureLogin } from '@/core/login'
 import { dropStalePollingRecord } from '@/core/polling-record'
 import { trackUnhandledRejection } from '@/core/tracked-handler'
@@ -31,22 +30,22 @@ interface ScreenInfo {
 
 /**
  * Runs when the main script loads, before the App exists: sets up the tracking
- * queue with the records a failed pass left unsent, and gives the record that
- * becomes the App's global data, completed with its defaults.
+ * queue with the records a failed pass left unsent, and gives the record, with
+ * its defaults, that becomes the App's global data.
  */
 export function prepareGlobalData(): AppGlobalData {
   void initTrackQueue()
-  return withAppDefaults(appGlobalData())
+  return appGlobalData()
 }
 
 export async function getLogin(): Promise<void> {
   const token = await ensureLogin()
   setTrackUserId(token.user_id)
-  getAppGlobalData().user_id = token.user_id
+  appGlobalData().user_id = token.user_id
 }
 
 export function writeScreenMetrics(info: ScreenInfo): void {
-  const data = getAppGlobalData()
+  const data = appGlobalData()
   data.ratio = info.windowWidth / DESIGN_WIDTH
   data.hengratio = info.windowHeight / DESIGN_WIDTH
   data.windowHeight = info.windowHeight
@@ -64,7 +63,7 @@ export async function loadActivityShareInfo(activity?: ConfigActivity | null): P
   if (!activityKey) return
   const answer = await fetchActivityShare(activityKey)
   const shareCode = `ShareTimelineCode=${encodeURIComponent(String(answer.promotion_record ?? ''))}`
-  getAppGlobalData().orderDetailShareInfoObj = {
+  appGlobalData().orderDetailShareInfoObj = {
     title: answer.share?.title,
     path: `${SHARE_PAGE}?${shareCode}`,
     desc: content,

@@ -28,7 +28,9 @@ beforeEach(() => {
   server.current.reset()
   login.ensureLogin.mockImplementation(async () => ({ user_id: 1 }))
   const globalData = appGlobalData()
-  for (const field of ['isIos', 'idphotoMakeInfo', 'defineSpecInfo', 'realTimeColorIdx']) delete globalData[field]
+  Object.assign(globalData, { isIos: false, idphotoMakeInfo: {} })
+  delete globalData.defineSpecInfo
+  delete globalData.realTimeColorIdx
 })
 afterEach(() => { vi.useRealTimers() })
 

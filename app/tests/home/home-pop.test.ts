@@ -13,7 +13,7 @@ let popAnswer: () => { statusCode?: number, data?: unknown }
 beforeEach(() => {
   fake = installFakeUni()
   vi.useFakeTimers()
-  for (const key of Object.keys(appGlobalData())) delete appGlobalData()[key]
+  delete appGlobalData().__homePopFetched
   popAnswer = () => ({ data: { result: 'pop.png' } })
   fake.onRequest(() => popAnswer())
 })

@@ -93,7 +93,7 @@ describe('useCustomSpec', () => {
 
   it.each([
     [undefined, 1],
-    [1, 0],
+    [1 as const, 0],
   ])('unmounting with ruleMakeFastChannel %s stops and drops the make %i times', (flag, times) => {
     const { state, wrapper } = hostPage()
     if (flag) appGlobalData().ruleMakeFastChannel = flag

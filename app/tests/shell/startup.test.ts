@@ -36,7 +36,7 @@ vi.mock('@/core/polling-record', () => ({
 const appError = { code: 500, message: '网络有点问题，建议重新操作，或是切换更快网络', error: 'request:fail', custom_err_handle: true }
 
 type Startup = typeof import('@/shell/startup')
-type GlobalData = typeof import('@/core/app-global-data')
+type GlobalData = typeof import('@/core/global-data')
 
 let fake: FakeUni
 let startup: Startup
@@ -57,7 +57,7 @@ beforeEach(async () => {
   stubs.config = async () => ({ activity: { activity_key: 'SPRING', content: '分享得立减金' } })
   vi.resetModules()
   startup = await import('@/shell/startup')
-  globals = await import('@/core/app-global-data')
+  globals = await import('@/core/global-data')
   startup.prepareGlobalData()
 })
 
@@ -65,7 +65,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const data = () => globals.getAppGlobalData()
+const data = () => globals.appGlobalData()
 
 describe('script load', () => {
   it('keeps the tracking queue made before the App and adds every default', async () => {

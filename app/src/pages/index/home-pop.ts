@@ -7,7 +7,6 @@ import { appGlobalData } from '@/core/global-data'
 import { sendGet } from '@/core/request'
 import { trackUnhandledRejection } from '@/core/tracked-handler'
 
-const POP_FETCHED = '__homePopFetched'
 export const PROMOTION_CAMERA_ROUTE = '/package/main/pages/camera/zjzCamera'
 const ONE_INCH = { specId: 1, specName: '一寸', fastChannel: 1 }
 
@@ -25,12 +24,12 @@ export function useHomePop() {
 
   async function fetchPop(): Promise<void> {
     const answer = await sendGet<ResultAnswer<string>>('/public/pop')
-    appGlobalData()[POP_FETCHED] = true
+    appGlobalData().__homePopFetched = true
     popUrl.value = answer.result ?? ''
     toggleIndexShowPop(true)
   }
 
-  if (!appGlobalData()[POP_FETCHED]) {
+  if (!appGlobalData().__homePopFetched) {
     withRandomDelay(() => fetchPop().catch(trackUnhandledRejection))()
   }
 
