@@ -61,6 +61,13 @@ describe('specification searches and guides', () => {
     api.getPhotoGuides.dispose()
   })
 
+  it('counts the checks of a specification once, given as a number or as text', async () => {
+    api.getSpecCheckItemCount.dispose()
+    await api.getSpecCheckItemCount(5)
+    await api.getSpecCheckItemCount('5')
+    expect(server.current.pathsSent()).toEqual(['/idphoto/photo/5/check_item'])
+  })
+
   it('answers the same keyword from the cache', async () => {
     await api.searchSpecs({ keyword: '签证' })
     await api.searchSpecs({ keyword: '签证' })

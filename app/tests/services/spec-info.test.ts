@@ -32,11 +32,21 @@ describe('getSpecInfo', () => {
     expect(server.current.requests).toHaveLength(1)
   })
 
-  it('keeps the number and the text of an id apart, and encodes the id in the path', async () => {
-    await getSpecInfo(12)
-    await getSpecInfo('12')
+  it.each([
+    ['12', 12],
+    [12, '12'],
+    [' 12 ', 12],
+    ['012', '12'],
+  ])('asks once for a specification given as %o, then as %o', async (first, second) => {
+    await getSpecInfo(first)
+    await getSpecInfo(second)
+    expect(server.current.pathsSent()).toEqual(['/idphoto/spec_info/12'])
+  })
+
+  it('keeps an id that is no whole number as it is, encoded in the path', async () => {
     await getSpecInfo('a/b?c')
-    expect(server.current.pathsSent()).toEqual(['/idphoto/spec_info/12', '/idphoto/spec_info/12', '/idphoto/spec_info/a%2Fb%3Fc'])
+    await getSpecInfo('1.5')
+    expect(server.current.pathsSent()).toEqual(['/idphoto/spec_info/a%2Fb%3Fc', '/idphoto/spec_info/1.5'])
   })
 
   it.each([
@@ -71,8 +81,8 @@ describe('getSpecInfo', () => {
     expect(server.current.pathsSent()).toEqual(['/idphoto/spec_info/1', '/idphoto/spec_info/2', '/idphoto/spec_info/1'])
   })
 
-  it('serves a preset answer without a request', async () => {
-    getSpecInfo.setObj({ result: { name: 'preset' } } as SpecInfoAnswer, 7)
+  it('serves a preset answer without a request, whichever way the id is written', async () => {
+    getSpecInfo.setObj({ result: { name: 'preset' } } as SpecInfoAnswer, '7')
     expect((await getSpecInfo(7)).result.name).toBe('preset')
     expect(server.current.requests).toHaveLength(0)
   })
