@@ -4,6 +4,31 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
+// Imports point down only: shell (the App's start-up) → pages, package, components
+// → hooks → services → api → core, platform. Each folder names the layers above it.
+const LAYERS_ABOVE = {
+  'core': ['api', 'services', 'hooks', 'components', 'pages', 'package', 'shell'],
+  'platform': ['api', 'services', 'hooks', 'components', 'pages', 'package', 'shell'],
+  'api': ['services', 'hooks', 'components', 'pages', 'package', 'shell'],
+  'services': ['hooks', 'components', 'pages', 'package', 'shell'],
+  'hooks': ['components', 'pages', 'package', 'shell'],
+  'components': ['pages', 'package', 'shell'],
+  'pages': ['shell'],
+  'package': ['shell'],
+}
+
+const layerRules = Object.entries(LAYERS_ABOVE).map(([layer, above]) => ({
+  files: [`src/${layer}/**/*.{ts,vue,nvue}`],
+  rules: {
+    'no-restricted-imports': ['error', {
+      patterns: [{
+        regex: `^(@/|(\\.\\./)+)(${above.join('|')})(/|$)`,
+        message: `${layer}/ sits below ${above.join(', ')}: imports point down only.`,
+      }],
+    }],
+  },
+}))
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'unpackage/**'] },
   js.configs.recommended,
@@ -40,6 +65,19 @@ export default tseslint.config(
       'no-restricted-syntax': ['error', ...['Literal[value', 'TemplateElement[value.raw'].map(node => ({
         selector: `${node}=/^\\/?(pages|package\\/\\w+\\/pages)\\//]`,
         message: 'Take the route or link from @/core/routes.',
+      }))],
+    },
+  },
+  ...layerRules,
+  {
+    // On H5 the brand comes from a build setting: every reader of the system information goes through platform/system.ts.
+    files: ['src/**/*.{ts,vue,nvue}'],
+    ignores: ['src/platform/system.ts'],
+    rules: {
+      'no-restricted-properties': ['error', ...['getSystemInfo', 'getSystemInfoSync', 'getDeviceInfo', 'getWindowInfo', 'getAppBaseInfo'].map(property => ({
+        object: 'uni',
+        property,
+        message: 'Read the system information through @/platform/system.',
       }))],
     },
   },

@@ -8,7 +8,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { createServer, type Plugin, type ResolvedConfig } from 'vite'
-import type { PrivacyDialog, PrivacyLinkCode } from '../src/core/privacy'
+import type { PrivacyDialog, PrivacyLinkCode } from '../src/platform/privacy-prompt'
 
 const ANDROID_PRIVACY_FILE = 'androidPrivacy.json'
 
@@ -60,7 +60,7 @@ async function loadAppPrompt(config: ResolvedConfig, sourceDir: string, define: 
     logLevel: 'warn',
   })
   try {
-    const { PRIVACY_PROMPT } = await server.ssrLoadModule(path.join(sourceDir, 'core/privacy.ts')) as typeof import('../src/core/privacy')
+    const { PRIVACY_PROMPT } = await server.ssrLoadModule(path.join(sourceDir, 'shell/privacy.ts')) as typeof import('../src/shell/privacy')
     const { AGREEMENT_LINKS } = await server.ssrLoadModule(path.join(sourceDir, 'api/links.ts')) as typeof import('../src/api/links')
     return { dialogs: PRIVACY_PROMPT, linkAddress: (code: PrivacyLinkCode) => AGREEMENT_LINKS[code] }
   }

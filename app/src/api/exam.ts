@@ -4,7 +4,7 @@ import { createApi } from '@/core/api-factory'
 import { pollUntilError } from '@/core/combinators'
 import { sendGet, sendPost } from '@/core/request'
 import { trackOrderCreated } from '@/core/tracking'
-import { getSpecInfo } from './spec'
+import { getSpecRecord } from './spec'
 import type { Answer, Id, OrderCreated, ResultAnswer } from './types'
 
 const STILL_RUNNING = 501
@@ -31,7 +31,7 @@ export interface ExamMakeFailure {
 export type ExamPackageMakeResult = (ExamMakeAnswer & { image_id: Id }) | ExamMakeFailure
 
 async function notStarted(specId: Id): Promise<ExamMakeFailure> {
-  const { result } = await getSpecInfo(specId)
+  const { result } = await getSpecRecord(specId)
   return { spec_id: specId, spec_name: result.name, error: true }
 }
 

@@ -7,13 +7,21 @@ import { appGlobalData } from '@/core/global-data'
 import { isGiven } from '@/core/query'
 import { sendGet, sendPost } from '@/core/request'
 import { definedFields } from './http'
-import { getSpecInfo } from './spec'
+import { getSpecRecord } from './spec'
 import type {
-  Answer, AutoClothesResult, BrightenedPicture, Id, IdPhotoMakeResult,
+  Answer, AutoClothesResult, BrightenedPicture, Id, IdPhotoMakeBody, IdPhotoMakeResult,
   PhotoCheckRequest, PhotoCheckResult, PrintLayout, TaskStarted, WebCheckResult,
 } from './types'
 
 const STILL_RUNNING = 501
+
+/** Starts a make task; its `requestObj` lets a stopped make abort the request. */
+export const startIdPhotoMake = (body: IdPhotoMakeBody) =>
+  sendPost<TaskStarted>('/idphoto/photo/make_async', body)
+
+/** Code 501 while the task runs, then the made photo (200) or the failed pre-check (302). */
+export const fetchIdPhotoMakeResult = (taskId: string) =>
+  sendPost<IdPhotoMakeResult>('/idphoto/photo/make_result', { task_id: taskId })
 
 export const handleHair = (body: { image_id: Id, pic_name: string }) =>
   sendPost<IdPhotoMakeResult>('/idphoto/hair/handle', body)
@@ -24,9 +32,8 @@ export const checkPhoto = (body: PhotoCheckRequest) =>
 /** Checks the current ID photo against the colour chosen on the edit page. */
 async function checkCurrentPhoto(body: Omit<PhotoCheckRequest, 'color' | 'no_need_resize'>) {
   const globalData = appGlobalData()
-  const makeInfo = (globalData.idphotoMakeInfo ?? {}) as { spec_id?: Id }
-  const { result: spec } = await getSpecInfo(makeInfo.spec_id ?? 0)
-  const colorIdx = Number(globalData.realTimeColorIdx ?? 0)
+  const { result: spec } = await getSpecRecord(globalData.idphotoMakeInfo.spec_id ?? 0)
+  const colorIdx = globalData.realTimeColorIdx ?? 0
   return checkPhoto({
     ...body,
     color: spec.background_colors?.[colorIdx],

@@ -30,7 +30,7 @@ export const getFixedPrice = createApi(fixedPriceForDevice, { loadingTxt: 'Êï∞Êç
 
 /** Completes an ID-photo order body from the current ID photo, just before it is sent. */
 export function fillIdPhotoOrder(request: IdPhotoOrderRequest): IdPhotoOrderRequest {
-  const makeInfo = (appGlobalData().idphotoMakeInfo ?? {}) as Partial<IdPhotoOrderRequest>
+  const makeInfo = appGlobalData().idphotoMakeInfo
   const body = { ...request }
   body.hair_handle ??= makeInfo.hair_handle
   if (!body.print_data) body.full_background = makeInfo.full_background

@@ -2,7 +2,7 @@
 // the report of a tap on it, both named after the device brand.
 import { createApi } from '@/core/api-factory'
 import { config } from '@/core/config'
-import { getSystemInfoOnce } from '@/core/device'
+import { getSystemInfoOnce } from '@/platform/system'
 import { sendGet } from '@/core/request'
 import { pathSegment } from './http'
 import type { Answer, SiblingPromotion } from './types'

@@ -3,7 +3,7 @@ import { createApi, withErrorDialog } from '@/core/api-factory'
 import { sendGet } from '@/core/request'
 import { pathSegment } from './http'
 import type {
-  AppConfig, Answer, NonRenderingConfig, RenderingConfig, ResultAnswer, ShareActivity,
+  ActivityShareAnswer, AppConfig, Answer, NonRenderingConfig, RenderingConfig, ResultAnswer, ShareActivity,
 } from './types'
 import { dropOnFailure } from './wrappers'
 
@@ -46,6 +46,13 @@ export const getCustomerServiceTime = createApi(
   () => sendGet<ResultAnswer<string>>('/public/customer_service'),
   { cacheBol: true, needError: false },
 )
+
+/** `result`: the Google Play price points in fen; read once at launch on the Google channel. */
+export const fetchGooglePriceLadder = () => sendGet<ResultAnswer<unknown>>('/public/google_iap/price')
+
+/** The share card of a configured activity; read once at launch, without a dialog. */
+export const fetchActivityShare = (activityKey: string) =>
+  sendGet<ActivityShareAnswer>(`/common/wechat_share/${pathSegment(activityKey)}`)
 
 export const reportShareShot = () => sendGet<Answer>('/public/scattered_data_statistics/SHARE_SHOT')
 

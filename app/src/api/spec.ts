@@ -1,40 +1,46 @@
 // Specification records, lists, guides and outfit catalogues.
 import { createApi } from '@/core/api-factory'
-import { appGlobalData } from '@/core/global-data'
-import { type CustomSpecInfo, isCustomSpecId, patchCustomSpec, type SpecInfo } from '@/core/spec-info'
+import type { Disposable, Presettable } from '@/core/combinators'
 import { isGiven } from '@/core/query'
 import { sendGet } from '@/core/request'
 import { definedFields, pathSegment } from './http'
-import type { Answer, ClothesCatalogue, Id, ResultAnswer, SpecList } from './types'
+import type { Answer, ClothesCatalogue, Id, ResultAnswer, SpecInfo, SpecList } from './types'
 import { dropOnFailure } from './wrappers'
+
+/** Specification 0 is the custom one: the server keeps a base record that the user's sizes fill. */
+export const CUSTOM_SPEC_ID = 0
+
+export const isCustomSpecId = (specId: unknown): boolean => Number(specId) === CUSTOM_SPEC_ID
+
+/**
+ * Lists send spec ids as numbers, page queries and the cameras as text: a whole
+ * number written as text is that number, so one specification is one cache entry.
+ */
+const normalizeSpecId = (specId: Id): Id =>
+  (typeof specId === 'string' && /^\d+$/.test(specId.trim()) ? Number(specId) : specId)
+
+type SpecKeyedCall = ((specId: Id) => Promise<unknown>) & Disposable & Presettable<[Id]>
+
+/** The cached call, reached and preset with the normalised id; its other handles stay. */
+function keyedBySpecId<C extends SpecKeyedCall>(call: C): C {
+  const keyed = (specId: Id) => call(normalizeSpecId(specId))
+  return Object.assign(keyed, call, {
+    setObj: (value: unknown, [specId]: [Id]) => call.setObj(value, [normalizeSpecId(specId)]),
+  })
+}
 
 export interface SpecInfoAnswer extends Answer {
   result: SpecInfo
 }
 
-/** The server's records, one per id as passed (12 and "12" are two entries). */
-const cachedSpecInfo = dropOnFailure(createApi(
+/**
+ * The server's record of a specification, asked once per specification; every
+ * caller gets its own copy. A failure empties the whole cache.
+ */
+export const getSpecRecord = keyedBySpecId(dropOnFailure(createApi(
   (specId: Id) => sendGet<SpecInfoAnswer>(`/idphoto/spec_info/${pathSegment(specId)}`),
   { loadingTxt: '数据加载中', cacheBol: true },
-))
-
-/**
- * The full record of a specification; every caller gets its own copy. A failure
- * empties the whole cache. Specification 0 is patched at every call with the
- * custom sizes typed last, while the cache keeps the server's base record.
- */
-async function fetchSpecInfo(specId: Id): Promise<SpecInfoAnswer> {
-  const answer = await cachedSpecInfo(specId)
-  if (!isCustomSpecId(specId)) return answer
-  const custom = (appGlobalData().defineSpecInfo ?? {}) as Partial<CustomSpecInfo>
-  return { ...answer, result: patchCustomSpec(answer.result, custom) }
-}
-
-export const getSpecInfo = Object.assign(fetchSpecInfo, {
-  dispose: cachedSpecInfo.dispose,
-  /** Stores `answer` as the record of `specId` (the made size of a ratio-only specification). */
-  setObj: (answer: SpecInfoAnswer, specId: Id) => cachedSpecInfo.setObj(answer, [specId]),
-})
+)))
 
 export interface SpecSearch {
   keyword: string
@@ -56,10 +62,10 @@ export const getVisaSpecs = createApi(
 )
 
 /** `result`: the number of compliance checks of the specification. */
-export const getSpecCheckItemCount = createApi(
+export const getSpecCheckItemCount = keyedBySpecId(createApi(
   (specId: Id) => sendGet<ResultAnswer<number>>(`/idphoto/photo/${pathSegment(specId)}/check_item`),
   { cacheBol: true },
-)
+))
 
 export interface GuideAnswer extends Answer {
   data?: unknown

@@ -1,7 +1,6 @@
 // Records of the server's requests and answers. Only the fields the app reads
 // are named; answers may carry more. Money is integer fen; ids as the API sends
 // them. Misspelt wire names are kept as the server spells them.
-import type { BackgroundColor, SizeMark, SpecListItem } from '@/core/spec-info'
 
 /** Every answer carries the server's code; the request client adds `status`. */
 export interface Answer {
@@ -10,6 +9,72 @@ export interface Answer {
 }
 
 export type Id = number | string
+
+// ---- specifications ----
+
+export type Rgb = [number, number, number]
+
+/** One allowed background; the whole record travels back as `color` in requests. */
+export interface BackgroundColor {
+  color_name: string
+  color_chinese_name: string
+  start_color: Rgb
+  end_color: Rgb
+  color_url?: string
+  enc_color: unknown[]
+}
+
+/** A size line drawn over an example picture, in photo pixels. */
+export interface SizeMark {
+  offset: number
+  points: [[number, number], [number, number]]
+  text_direction: string
+  text_site: string
+  value: string
+}
+
+export interface SpecInfo {
+  name: string
+  width_px: number
+  height_px: number
+  width_mm?: number
+  height_mm?: number
+  ppi: number
+  width_to_height?: string
+  background_colors: BackgroundColor[]
+  print_state: number
+  /** Bytes; null where there is no bound. */
+  file_size: [number | null, number | null]
+  new_file_size: string
+  photo_format: string
+  spec_desc: string
+  note: { have_to?: string }
+  model_url: string
+  activity_state?: boolean
+  activity_spec_msg?: string
+  toolFlag?: boolean
+  display_param: SizeMark[]
+  no_default_beauty?: boolean
+  default_enhance?: boolean
+  compliance_check?: boolean
+}
+
+export interface SpecListItem {
+  spec_id: number
+  name: string
+  model_url: string
+  list_model_url?: string
+  width_px: number
+  height_px: number
+  width_mm?: number
+  height_mm?: number
+  width_to_height?: string
+  new_file_size?: string
+  activity_state?: boolean
+  activity_spec_msg?: string
+  toolFlag?: boolean
+  check_item_length?: number
+}
 
 // ---- making, checks, outfits ----
 
@@ -448,6 +513,12 @@ export interface NonRenderingConfig extends Answer {
   activity?: { activity_key?: string, title?: string, [field: string]: unknown }
   idphoto_params?: { hot_searches?: string[] }
   application_control_params?: { idphoto_check_interval_duration?: number, idphoto_deep_beauty_switch?: unknown }
+}
+
+/** The WeChat share of a configured activity. */
+export interface ActivityShareAnswer extends Answer {
+  promotion_record?: string | number
+  share?: { title?: string, model_url?: string }
 }
 
 export interface SiblingPromotion extends Answer {

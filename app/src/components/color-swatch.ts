@@ -1,4 +1,17 @@
-import { type BackgroundColor, isPlainWhite, rgbText } from '@/core/spec-info'
+import type { BackgroundColor, Rgb } from '@/api/types'
+
+/** CSS colour text of an RGB list. */
+export const rgbText = (rgb: Rgb): string => `rgb(${rgb.join(',')})`
+
+const sameRgb = (a: Rgb, b: Rgb): boolean => a.length === b.length && a.every((part, i) => part === b[i])
+
+/** Plain colour: the same at top and bottom (otherwise a gradient). */
+export const isPlainColor = (color: Pick<BackgroundColor, 'start_color' | 'end_color'>): boolean =>
+  sameRgb(color.start_color, color.end_color)
+
+/** Plain white swatches need a light border to stand out from the page. */
+export const isPlainWhite = (color: Pick<BackgroundColor, 'start_color' | 'end_color'>): boolean =>
+  isPlainColor(color) && sameRgb(color.start_color, [255, 255, 255])
 
 export type SwatchStyle = Record<string, string>
 

@@ -62,6 +62,12 @@ function platformMessage(failure: unknown): string {
 const isCancellation = (message: string) => /cancel/i.test(message) || message.includes('取消')
 const isMissingAuthorization = (message: string) => /auth|no permission/i.test(message) || message.includes('授权')
 
+/** A failure record of the platform: its `errMsg` says what went wrong. */
+export interface PlatformFailure { errMsg: string }
+
+export const isPlatformFailure = (failure: unknown): failure is PlatformFailure =>
+  typeof (failure as PlatformFailure | null)?.errMsg === 'string'
+
 /** Turns a platform failure (a text or a record with `errMsg`) into an `AppError`. */
 export function normalizePlatformError(failure: unknown): AppError {
   if (typeof failure === 'string') return makeClientError(failure, failure)

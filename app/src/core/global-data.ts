@@ -1,7 +1,11 @@
-// The App object's global data, shared by every page and native screen.
-// Before the App exists (script load, unit tests) values go to an early
-// record, which the App's global data adopts the first time it is reached.
-import type { AppGlobalData } from './app-global-data'
+// The App object's global data: one record for every page and every natively
+// rendered page, alive as long as the app process and never stored. Before the
+// App exists (script load, unit tests) it is an early record, already holding
+// the defaults, that becomes the App's global data; a script instance whose
+// App already has its record hands over what its early record gained.
+//
+// Each field is typed here, or, where its record's type belongs to a layer
+// above, by the module that owns the record (`declare module '@/core/global-data'`).
 
 /** Tracking queue shared with the natively rendered pages, and the click counter. */
 export interface TrackBuffer {
@@ -9,30 +13,96 @@ export interface TrackBuffer {
   track_id: number
 }
 
-export type GlobalDataShape = Partial<AppGlobalData>
+/** Share card of the current activity, returned by share hooks. */
+export interface ShareCardInfo {
+  title?: string
+  path?: string
+  desc?: string
+  imageUrl?: string
+  q?: string
+  /** Only in the card the share popup writes. */
+  bgImgUrl?: string
+}
 
-let early: GlobalDataShape = {}
+/** A product's record, created empty at launch; its fields belong to the screens of that product. */
+export type MakeInfoRecord = Record<string, unknown>
 
-function runtimeGlobalData(): GlobalDataShape | undefined {
+export interface AppGlobalData {
+  isIos: boolean
+  /** Window width ÷ 750: screen units per design unit. */
+  ratio: number
+  hengratio: number
+  windowHeight?: number
+  pixelRatio?: number
+  user_id: number | string
+  miniTick_define_variable: TrackBuffer
+  coupleMakeInfo: MakeInfoRecord
+  portraitMakeInfo: MakeInfoRecord
+  changeBgMakeInfo: MakeInfoRecord
+  orderDetailShareInfoObj: ShareCardInfo
+  shareTimeStamp: number
+  shareTimeStamp_business_type: string
+  success_second: number
+  festival_activity_info: unknown
+  // Without a default: set and removed by the screens that own them.
+  /** The background chosen on the edit page, by index into the specification's colours. */
+  realTimeColorIdx?: number
+  /** 1 while a specification detail opened from the fast channel leads to the make. */
+  ruleMakeFastChannel?: 1
+  /** The home's college-package badge was seen in this run. */
+  printPackageIndexFlag?: boolean
+  /** The home pop was asked for in this run. */
+  __homePopFetched?: boolean
+}
+
+export function defaultAppGlobalData(): AppGlobalData {
+  return {
+    isIos: false,
+    ratio: 1,
+    hengratio: 1,
+    user_id: '',
+    urlToTemp: {},
+    miniTick_define_variable: { eventArr: [], track_id: 0 },
+    idphotoMakeInfo: {},
+    idphotoMakeInfo_free: {},
+    coupleMakeInfo: {},
+    portraitMakeInfo: {},
+    changeBgMakeInfo: {},
+    orderDetailShareInfoObj: {},
+    shareTimeStamp: 0,
+    shareTimeStamp_business_type: '',
+    success_second: 0,
+    festival_activity_info: null,
+  }
+}
+
+const early: AppGlobalData = defaultAppGlobalData()
+let handedOver = false
+
+function runtimeGlobalData(): AppGlobalData | undefined {
   if (typeof getApp !== 'function') return undefined
   try {
-    return getApp({ allowDefault: true })?.globalData as GlobalDataShape | undefined
+    return getApp({ allowDefault: true })?.globalData as AppGlobalData | undefined
   }
   catch {
     return undefined
   }
 }
 
-function adoptEarly(target: GlobalDataShape): void {
+// Only fields the App's record lacks are handed over, once.
+function handOverEarly(target: AppGlobalData): void {
+  if (handedOver) return
+  handedOver = true
+  const fields = target as unknown as Record<string, unknown>
   for (const [field, value] of Object.entries(early)) {
-    if (!(field in target)) target[field] = value
+    if (!(field in fields)) fields[field] = value
   }
-  early = {}
 }
 
-export function appGlobalData(): GlobalDataShape {
+/** The global data; before the App exists, the early record that becomes it. */
+export function appGlobalData(): AppGlobalData {
   const data = runtimeGlobalData()
   if (!data) return early
-  if (data !== early) adoptEarly(data)
+  if (data !== early) handOverEarly(data)
   return data
 }

@@ -3,7 +3,7 @@
 import { config, isGoogleChannel } from './config'
 import { type AppError, makeInfoError, makeServerError, pickErrorMessage } from './errors'
 import { showSessionExpired } from './login'
-import { appVersionName } from '@/platform/app-version'
+import { appVersionName, readSystemInfo } from '@/platform/system'
 
 export const REQUEST_TIMEOUT_MS = 30000
 const GOOGLE_CHANNEL_HEADER = 'google_iap'
@@ -50,10 +50,10 @@ export function setCurrentUserKey(key: string | undefined): void {
 
 export const getAppVersion = (): string => appVersionName()
 
-/** The device brand, or "google_iap" on the Google channel; read once. */
+/** The device brand (on H5 the build's brand setting), or "google_iap" on the Google channel; read once. */
 export function channelHeader(): string {
   if (channelHeaderValue === undefined) {
-    channelHeaderValue = isGoogleChannel() ? GOOGLE_CHANNEL_HEADER : (uni.getSystemInfoSync().brand || config.h5Brand)
+    channelHeaderValue = isGoogleChannel() ? GOOGLE_CHANNEL_HEADER : (readSystemInfo().brand || config.h5Brand)
   }
   return channelHeaderValue
 }

@@ -1,6 +1,7 @@
-// Wraps a tap or hook handler so the tracking sees every call and every failure.
-import { safeStringify } from '@/core/combinators'
-import { trackClick } from '@/core/tracking'
+// Wraps a tap or hook handler so the tracking sees every call and every failure,
+// and records the failures that reach the App unhandled.
+import { safeStringify } from './combinators'
+import { trackClick, trackError } from './tracking'
 
 export type Handler = (...args: never[]) => unknown
 
@@ -33,4 +34,22 @@ export function trackedHandler<H extends Handler>(name: string, handler: H): H {
       throw failure
     })
   }) as H
+}
+
+function hasOwnHandling(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && Boolean((value as { custom_err_handle?: unknown }).custom_err_handle)
+}
+
+/** A failure nobody handled: recorded unless it was an error record, which tracked itself. */
+export function trackUnhandledRejection(reason: unknown): void {
+  if (hasOwnHandling(reason)) return
+  trackClick(`error::001::${safeStringify(reason)}`)
+}
+
+/** A run-time error: its stack goes to the error track, the error itself to a click record. */
+export function trackAppError(error: unknown): void {
+  const record = typeof error === 'object' && error !== null ? error as Record<string, unknown> : undefined
+  if (typeof record?.stack === 'string' && record.stack) trackError(record.stack.slice(0, 100))
+  if (hasOwnHandling(error)) return
+  trackClick(`error::002::${safeStringify(record?.error || record?.message || error)}`)
 }

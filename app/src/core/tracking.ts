@@ -7,7 +7,7 @@ import { type TrackBuffer, appGlobalData } from './global-data'
 import { topPageRoute } from './page-stack'
 import { HOME_ROUTE } from './routes'
 import { STORAGE_KEYS, getStorageJson, saveErrorTrackRecord, setStorageJson } from './storage'
-import { appVersionName } from '@/platform/app-version'
+import { appVersionName, readSystemInfo } from '@/platform/system'
 
 export const FRAMEWORK_COMPILER_VERSION = '4.66'
 const COLLECTOR_PATH = '/api/vantuai/event/android'
@@ -68,14 +68,14 @@ export async function getTrackIdentity(): Promise<string> {
 }
 
 export function getTrackDevice(): TrackDevice {
-  const info = uni.getSystemInfoSync()
+  const info = readSystemInfo()
   return {
     sdk_version: FRAMEWORK_COMPILER_VERSION,
-    lib: info.platform,
-    model: info.model,
-    screen_width: info.screenWidth,
-    screen_height: info.screenHeight,
-    os_version: info.system,
+    lib: info.platform ?? '',
+    model: info.model ?? '',
+    screen_width: info.screenWidth ?? 0,
+    screen_height: info.screenHeight ?? 0,
+    os_version: info.system ?? '',
     manufacturer: info.brand ?? '',
   }
 }

@@ -4,7 +4,7 @@
 
 import { createApi } from './api-factory'
 import { makeTwoWayEnum } from './combinators'
-import { type ImageSizeType, type ImageSource, pickImage } from './device'
+import { type ImageSizeType, type ImageSource, pickImage } from './image-pick'
 import { isGiven } from './query'
 import { sendGet } from './request'
 

@@ -4,8 +4,8 @@
 // specification's pixel size.
 import type { Id, IdPhotoMakeBody } from '@/api/types'
 import { POLL_TIMEOUT } from '@/core/combinators'
-import type { ImageSizeType } from '@/core/device'
-import { type IdPhotoMakeInfo, makeWithPreCheck } from '@/core/idphoto-make'
+import type { ImageSizeType } from '@/core/image-pick'
+import { type IdPhotoMakeInfo, makeWithPreCheck } from '@/services/idphoto-make'
 import { showToastAsync } from '@/core/errors'
 import { chooseAndUploadImage, UPLOAD_FAILED_TEXT, UPLOAD_SCENES } from '@/core/upload'
 import type { useLoadingText } from './loading-text'

@@ -10,7 +10,7 @@ export function useCheckItemCount() {
 
   /** Without an id, the specification of the current photo; with none at all, nothing is asked. */
   async function getdetNum(specId?: Id): Promise<void> {
-    const id = specId ?? (appGlobalData().idphotoMakeInfo as { spec_id?: Id } | undefined)?.spec_id
+    const id = specId ?? appGlobalData().idphotoMakeInfo.spec_id
     if (id === undefined) return
     await ensureLogin()
     const { result } = await getSpecCheckItemCount(id)

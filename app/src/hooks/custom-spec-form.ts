@@ -2,9 +2,9 @@
 // offers another unit for numbers too small to be pixels, and the conversion
 // of the typed size to pixels.
 import { ref } from 'vue'
-import { mmToPx } from '@/core/device'
+import { mmToPx } from '@/core/units'
 import { showModalAsync } from '@/core/errors'
-import type { CustomSpecInfo } from '@/core/spec-info'
+import type { CustomSpecInfo } from '@/services/spec-info'
 
 /** The form as typed: every field is the text of its input. */
 export interface CustomSpecForm {

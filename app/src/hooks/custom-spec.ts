@@ -2,13 +2,13 @@
 // kind's event, and hands the typed specification to the album road (pick,
 // upload, make as specification 0, then the edit page) or to the camera.
 import { onUnmounted, ref } from 'vue'
-import { getSpecInfo } from '@/api/spec'
+import { CUSTOM_SPEC_ID } from '@/api/spec'
 import type { IdPhotoMakeBody } from '@/api/types'
 import { appGlobalData } from '@/core/global-data'
-import { makeIdPhotoCached } from '@/core/idphoto-make'
 import { isGiven } from '@/core/query'
 import { cameraPageUrl, editPageUrl } from '@/core/routes'
-import { CUSTOM_SPEC_ID, type CustomSpecInfo } from '@/core/spec-info'
+import { makeIdPhotoCached } from '@/services/idphoto-make'
+import { type CustomSpecInfo, getSpecInfo } from '@/services/spec-info'
 import { type LoadingCycle, uploadAndMakeIdPhoto } from './album-make'
 import { isRuleMakeFastChannel } from './fast-channel'
 

@@ -7,19 +7,17 @@ import { onLoad } from '@/core/page-hooks'
 import { topPageRoute } from '@/core/page-stack'
 import { RULE_MAKE_ROUTE } from '@/core/routes'
 
-export const RULE_MAKE_FAST_CHANNEL = 'ruleMakeFastChannel'
-
-export const isRuleMakeFastChannel = (): boolean => Boolean(appGlobalData()[RULE_MAKE_FAST_CHANNEL])
+export const isRuleMakeFastChannel = (): boolean => Boolean(appGlobalData().ruleMakeFastChannel)
 
 export function useFastChannel(): void {
   let inFastChannel = false
 
   onLoad((query?: Record<string, string | undefined>) => {
     inFastChannel = query?.fastChannel === '1'
-    if (inFastChannel && topPageRoute() === RULE_MAKE_ROUTE) appGlobalData()[RULE_MAKE_FAST_CHANNEL] = 1
+    if (inFastChannel && topPageRoute() === RULE_MAKE_ROUTE) appGlobalData().ruleMakeFastChannel = 1
   })
 
   onUnmounted(() => {
-    if (inFastChannel) delete appGlobalData()[RULE_MAKE_FAST_CHANNEL]
+    if (inFastChannel) delete appGlobalData().ruleMakeFastChannel
   })
 }

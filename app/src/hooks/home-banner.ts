@@ -1,8 +1,8 @@
 // The banner picture of the rendering configuration, with the bucket's
 // default picture when the configuration names none.
 import { ref } from 'vue'
-import { getRenderingConfig } from '@/api'
-import type { RenderingConfig } from '@/api'
+import { getRenderingConfig } from '@/api/public'
+import type { RenderingConfig } from '@/api/types'
 import { withRandomDelay } from '@/core/combinators'
 import { pictureUrl } from '@/core/config'
 

@@ -1,10 +1,10 @@
 // The hot specifications of the rendering configuration, and what a row shows
 // and opens. Shared by the home page and the make-search page.
 import { ref } from 'vue'
-import { getRenderingConfig } from '@/api'
+import { getRenderingConfig } from '@/api/public'
 import { ensureLogin } from '@/core/login'
+import type { SpecListItem } from '@/api/types'
 import { BESTIE_TAKE_ROUTE, pageUrl, ruleDetailPageUrl } from '@/core/routes'
-import type { SpecListItem } from '@/core/spec-info'
 import { trackedHandler } from '@/core/tracked-handler'
 import { defineSpecEventName } from '@/hooks/custom-spec'
 

@@ -1,6 +1,5 @@
-import { getSpecInfo } from '@/api/spec'
-import type { Id } from '@/api/types'
-import { getImageInfo } from '@/core/device'
+import { getSpecInfo } from '@/services/spec-info'
+import { getImageInfo } from '@/core/pictures'
 import { appGlobalData } from '@/core/global-data'
 
 /**
@@ -10,7 +9,7 @@ import { appGlobalData } from '@/core/global-data'
  */
 export function useRatioSpecSize() {
   async function needHandleScale(): Promise<void> {
-    const { pic_url, spec_id } = (appGlobalData().idphotoMakeInfo ?? {}) as { pic_url?: string, spec_id?: Id }
+    const { pic_url, spec_id } = appGlobalData().idphotoMakeInfo
     const specId = spec_id ?? 0
     const answer = await getSpecInfo(specId)
     if (!answer.result.width_to_height) return

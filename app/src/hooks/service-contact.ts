@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { getCustomerServiceTime } from '@/api/public'
 import { linkSettings } from '@/api/links'
 import { withRandomDelay } from '@/core/combinators'
-import { copyToClipboard } from '@/core/device'
+import { copyToClipboard } from '@/core/clipboard-copy'
 import { showModalAsync } from '@/core/errors'
 import { openAppLink } from '@/platform/open-url'
 

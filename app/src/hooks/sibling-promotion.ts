@@ -1,10 +1,10 @@
 // The link to the sibling portrait app: its scheme when the promotion service
 // named one (with the app market as fallback), else our own portrait page.
 import { ref } from 'vue'
-import { getSiblingPromotion, reportSiblingPromotionSkip } from '@/api'
+import { getSiblingPromotion, reportSiblingPromotionSkip } from '@/api/promotion'
 import { withRandomDelay } from '@/core/combinators'
 import { PORTRAIT_HOME_ROUTE, pageUrl } from '@/core/routes'
-import { trackUnhandledRejection } from '@/core/startup'
+import { trackUnhandledRejection } from '@/core/tracked-handler'
 import { trackedHandler } from '@/core/tracked-handler'
 import { openMarketPage, openSchemeLink } from '@/platform/app-market'
 

@@ -2,14 +2,14 @@
 // page and the retake page): the specification's name and default make choices,
 // the making texts, the album make, and the make's end when the page is left.
 import { ref } from 'vue'
-import { getSpecInfo } from '@/api/spec'
+import { getSpecInfo } from '@/services/spec-info'
 import type { Id, IdPhotoMakeBody } from '@/api/types'
-import type { ImageSizeType } from '@/core/device'
-import { makeIdPhotoCached } from '@/core/idphoto-make'
+import type { ImageSizeType } from '@/core/image-pick'
+import { makeIdPhotoCached } from '@/services/idphoto-make'
 import { ensureLogin } from '@/core/login'
 import { onUnload } from '@/core/page-hooks'
+import type { SpecInfo } from '@/api/types'
 import { cameraPageUrl, editPageUrl } from '@/core/routes'
-import type { SpecInfo } from '@/core/spec-info'
 import { uploadAndMakeIdPhoto } from './album-make'
 import { useLoadingText } from './loading-text'
 

@@ -2,9 +2,20 @@
 // the no-result state.
 import { ref } from 'vue'
 import { searchSpecs } from '@/api/spec'
-import type { SpecListItem } from '@/core/spec-info'
+import type { SpecListItem } from '@/api/types'
 import { trackedHandler } from '@/core/tracked-handler'
-import { copySearchRow } from '@/components/ruleList/rule-list'
+
+// Search rows keep these fields only, so they never carry an activity text.
+const SEARCH_ROW_FIELDS = [
+  'name', 'width_px', 'width_mm', 'height_mm', 'height_px', 'spec_id', 'activity_state',
+  'model_url', 'list_model_url', 'width_to_height', 'toolFlag', 'check_item_length',
+] as const
+
+export function copySearchRow(row: SpecListItem): SpecListItem {
+  const copy: Record<string, unknown> = {}
+  for (const field of SEARCH_ROW_FIELDS) copy[field] = row[field]
+  return copy as unknown as SpecListItem
+}
 
 /** `scrollDuration`: how the page goes back to the top when an answer arrives (0: at once). */
 export function useSpecSearch(scrollDuration: number) {

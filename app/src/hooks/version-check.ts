@@ -1,10 +1,10 @@
 // The update reminder. The automatic check runs once per run of the app, at the
 // first load of a page that uses this hook, and only if that page is automatic.
 import { ref } from 'vue'
-import { getVersionInfo, getVersionInfoWithLoading } from '@/api'
-import type { VersionInfo } from '@/api'
+import { getVersionInfo, getVersionInfoWithLoading } from '@/api/user'
+import type { VersionInfo } from '@/api/types'
 import { onLoad } from '@/core/page-hooks'
-import { trackUnhandledRejection } from '@/core/startup'
+import { trackUnhandledRejection } from '@/core/tracked-handler'
 import { trackedHandler } from '@/core/tracked-handler'
 import { openMarketPage, ownPackageId } from '@/platform/app-market'
 

@@ -1,7 +1,17 @@
 // The first-launch privacy prompt. The Android runtime shows its own
 // (androidPrivacy.json) before any script runs; the browser build draws the
 // same prompt over the page.
-import type { PrivacyDialog, PrivacyLinkCode, PromptSegment } from '@/core/privacy'
+
+export type PrivacyLinkCode = 'user' | 'privacy'
+/** A piece of a prompt message: plain text, or a link to an agreement page. */
+export type PromptSegment = string | { text: string, link: PrivacyLinkCode }
+
+export interface PrivacyDialog {
+  title: string
+  message: PromptSegment[]
+  buttonAccept: string
+  buttonRefuse: string
+}
 
 export interface PrivacyPromptOptions {
   dialogs: { first: PrivacyDialog, second: PrivacyDialog }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appGlobalData } from '@/core/global-data'
 import { installFakeUni } from '../fake-uni'
+import { loadCatalogue } from './catalogue'
 import { createFakeServer, type SentRequest } from './fake-server'
 
 const server = vi.hoisted(() => ({ current: undefined as unknown as ReturnType<typeof createFakeServer> }))
@@ -14,7 +15,7 @@ vi.mock('@/core/login', () => ({ ensureLogin: login.ensureLogin }))
 vi.mock('@/core/crypto', () => ({ encryptValue: (value: unknown) => `enc:${value}` }))
 vi.mock('@/core/tracking', async original => ({ ...await original<object>(), trackOrderCreated: vi.fn() }))
 
-const api = await import('@/api')
+const api = await loadCatalogue()
 
 const answerBy = (table: Record<string, unknown>) => ({ path }: SentRequest) => {
   const answer = table[path]
@@ -27,7 +28,9 @@ beforeEach(() => {
   server.current.reset()
   login.ensureLogin.mockImplementation(async () => ({ user_id: 1 }))
   const globalData = appGlobalData()
-  for (const field of ['isIos', 'idphotoMakeInfo', 'defineSpecInfo', 'realTimeColorIdx']) delete globalData[field]
+  Object.assign(globalData, { isIos: false, idphotoMakeInfo: {} })
+  delete globalData.defineSpecInfo
+  delete globalData.realTimeColorIdx
 })
 afterEach(() => { vi.useRealTimers() })
 
@@ -56,6 +59,13 @@ describe('specification searches and guides', () => {
     api.searchSpecs.dispose()
     api.searchSpecsDebounced.dispose()
     api.getPhotoGuides.dispose()
+  })
+
+  it('counts the checks of a specification once, given as a number or as text', async () => {
+    api.getSpecCheckItemCount.dispose()
+    await api.getSpecCheckItemCount(5)
+    await api.getSpecCheckItemCount('5')
+    expect(server.current.pathsSent()).toEqual(['/idphoto/photo/5/check_item'])
   })
 
   it('answers the same keyword from the cache', async () => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ApiOptions } from '@/core/api-factory'
 import { config } from '@/core/config'
+import { loadCatalogue } from './catalogue'
 
 // Each factory-made call keeps its options where the table can read them; the
 // request client records what would be sent.
@@ -21,6 +22,7 @@ const answers: Record<string, unknown> = {
   '/common/order/x/state': { state: 'PAID' },
   '/exam_package/order': { order_id: 'E1', paid_fee: 0 },
   '/idphoto/spec_info/1': { result: { name: '一寸', background_colors: [] } },
+  '/idphoto/spec_info/0': { result: { name: '自定义规格', background_colors: [] } },
 }
 const recordRequest = (method: SentRequest['method']) => (path: string, data?: unknown, options?: unknown) => {
   sent.push({ method, path, data, options })
@@ -29,10 +31,10 @@ const recordRequest = (method: SentRequest['method']) => (path: string, data?: u
 vi.mock('@/core/request', () => ({ sendGet: vi.fn(recordRequest('GET')), sendPost: vi.fn(recordRequest('POST')) }))
 vi.mock('@/core/login', () => ({ ensureLogin: vi.fn(async () => ({ user_id: 1 })) }))
 vi.mock('@/core/crypto', () => ({ encryptValue: (value: unknown) => `enc:${value}` }))
-vi.mock('@/core/device', () => ({ getSystemInfoOnce: async () => ({ deviceBrand: 'HUAWEI' }) }))
+vi.mock('@/platform/system', () => ({ getSystemInfoOnce: async () => ({ deviceBrand: 'HUAWEI' }) }))
 vi.mock('@/core/tracking', () => ({ trackOrderCreated: vi.fn() }))
 
-const api = await import('@/api')
+const api = await loadCatalogue()
 
 type Plain = 'plain'
 type Row = [name: keyof typeof api, args: unknown[], request: SentRequest, options: ApiOptions | Plain]

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { colorSwatchStyle } from '@/components/color-swatch'
-import type { Rgb } from '@/core/spec-info'
+import { colorSwatchStyle, isPlainColor, isPlainWhite } from '@/components/color-swatch'
+import type { Rgb } from '@/api/types'
 
 const WHITE: Rgb = [255, 255, 255]
 const BLUE: Rgb = [67, 142, 219]
@@ -17,5 +17,17 @@ describe('colour swatch style', () => {
     const style = colorSwatchStyle(color, border)
     expect(style.backgroundImage).toBe(image)
     expect(style.border).toBe(expectedBorder)
+  })
+})
+
+describe('background colours', () => {
+  const white = [255, 255, 255] as [number, number, number]
+  it.each([
+    [{ start_color: white, end_color: white }, true, true],
+    [{ start_color: [67, 142, 219] as [number, number, number], end_color: [67, 142, 219] as [number, number, number] }, true, false],
+    [{ start_color: white, end_color: [200, 200, 200] as [number, number, number] }, false, false],
+  ])('%j: plain %s, plain white %s', (color, plain, plainWhite) => {
+    expect(isPlainColor(color)).toBe(plain)
+    expect(isPlainWhite(color)).toBe(plainWhite)
   })
 })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import HotSpecList from '@/components/HotSpecList/HotSpecList.vue'
-import type { SpecListItem } from '@/core/spec-info'
+import type { SpecListItem } from '@/api/types'
 import { installFakeUni, type FakeUni } from '../fake-uni'
 
 const clicks = vi.hoisted(() => [] as string[])

@@ -1,19 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { copySearchRow, rowRoute, showsCheckBadge, showsToolPicture } from '@/components/ruleList/rule-list'
-import type { SpecListItem } from '@/core/spec-info'
+import { rowRoute, showsCheckBadge, showsToolPicture } from '@/components/ruleList/rule-list'
+import type { SpecListItem } from '@/api/types'
 
 const row = (fields: Partial<SpecListItem> = {}) => ({
   spec_id: 7, name: '一寸 / 小', model_url: 'm.png', width_px: 295, height_px: 413, ...fields,
 }) as SpecListItem
 
 describe('ruleList rows', () => {
-  it('search rows keep only the listed fields, so no activity text survives', () => {
-    const copied = copySearchRow(row({ activity_spec_msg: '限时', new_file_size: '20kb', check_item_length: 3 }))
-    expect(copied).not.toHaveProperty('activity_spec_msg', '限时')
-    expect(copied).not.toHaveProperty('new_file_size', '20kb')
-    expect(copied).toMatchObject({ spec_id: 7, name: '一寸 / 小', check_item_length: 3 })
-  })
-
   it.each([
     ['首页', 5, undefined, false, false],
     ['证件照搜索页', 5, undefined, true, false],

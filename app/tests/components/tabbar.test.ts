@@ -7,7 +7,7 @@ import { kitMount } from '../kit-mount'
 const clicks = vi.hoisted(() => [] as string[])
 const device = vi.hoisted(() => ({ info: { platform: 'android', model: 'Pixel 8' } }))
 vi.mock('@/core/tracking', () => ({ trackClick: (name: string) => clicks.push(name) }))
-vi.mock('@/core/device', () => ({ getSystemInfoOnce: async () => device.info }))
+vi.mock('@/platform/system', async original => ({ ...await original<typeof import('@/platform/system')>(), getSystemInfoOnce: async () => device.info }))
 
 let fake: FakeUni
 let unmount = () => {}

@@ -51,7 +51,7 @@ describe('sendRequest', () => {
     request.setCurrentUserKey('key-1')
     await request.sendPost('/y', { a: 1 })
     const [first, second] = sentRequests()
-    expect(first.header).toEqual({ 'X-Trace': 't1', 'Channel': 'test', 'App-Version': '2.0.1', 'Platform': 'ANDROID', 'App-Key': 'VANTUAI' })
+    expect(first.header).toEqual({ 'X-Trace': 't1', 'Channel': config.h5Brand, 'App-Version': '2.0.1', 'Platform': 'ANDROID', 'App-Key': 'VANTUAI' })
     expect(second.header).toMatchObject({ Token: 'key-1' })
   })
 
@@ -59,6 +59,21 @@ describe('sendRequest', () => {
     fake.uni.getAppBaseInfo.mockReturnValue({ appName: '暮柚影舍', appVersion: '2.1.0', appVersionCode: '2010000' })
     await request.sendGet('/x')
     expect(sentRequests()[0].header).toMatchObject({ 'App-Version': '2.1.0' })
+  })
+
+  it('names the channel after the H5 brand setting, not the brand the browser reports', async () => {
+    const setting = config.h5Brand
+    config.h5Brand = 'huawei'
+    try {
+      await request.sendGet('/x')
+      config.h5Brand = 'xiaomi'
+      await request.sendGet('/y')
+      expect(uni.getSystemInfoSync()).toMatchObject({ brand: 'test' })
+      expect(sentRequests().map(sent => sent.header?.Channel)).toEqual(['huawei', 'huawei'])
+    }
+    finally {
+      config.h5Brand = setting
+    }
   })
 
   it('sends GET and POST on the API base with the default or the caller\'s time-out', async () => {

@@ -34,6 +34,7 @@ describe('records', () => {
   })
 
   it('a record made after the login carries the user id, whichever was ready first', async () => {
+    const { config } = await import('@/core/config')
     tracking.setTrackUserId(42)
     tracking.trackClick('closeFlag')
     tracking.trackCustom('COMMENT_STAR', { starNum: 5 })
@@ -46,8 +47,16 @@ describe('records', () => {
     ])
     expect(custom).toMatchObject({
       app_version: '2.0.1', url: COLLECTOR, app_user_id: 42, event_type: 'CUSTOM', event_params: { starNum: 5 },
-      device: { sdk_version: '4.66', lib: 'android', model: 'test', screen_width: 375, screen_height: 667, os_version: 'Android 14', manufacturer: 'test' },
+      device: { sdk_version: '4.66', lib: 'android', model: 'test', screen_width: 375, screen_height: 667, os_version: 'Android 14', manufacturer: config.h5Brand },
     })
+  })
+
+  it('names the device maker after the H5 brand setting, as the request headers do', async () => {
+    const { config } = await import('@/core/config')
+    config.h5Brand = 'honor'
+    tracking.trackCustom('COMMENT_STAR')
+    await settle()
+    expect(queue()[0].device).toMatchObject({ manufacturer: 'honor' })
   })
 
   it.each([

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { pickImage } from '@/core/device'
+import { pickImage } from '@/core/image-pick'
 import {
   chooseAndUploadImage,
   chooseAndUploadImageWithCallback,
@@ -16,7 +16,7 @@ vi.mock('@/core/tracking', async importOriginal => ({
   trackCustom: () => {},
   trackError: () => {},
 }))
-vi.mock('@/core/device', () => ({ pickImage: vi.fn() }))
+vi.mock('@/core/image-pick', () => ({ pickImage: vi.fn() }))
 
 interface UploadCall {
   url: string

@@ -10,7 +10,7 @@ import { installFakeUni, type FakeUni } from '../fake-uni'
 const clicks = vi.hoisted(() => [] as string[])
 const device = vi.hoisted(() => ({ requestPermission: vi.fn(async (..._args: unknown[]) => undefined) }))
 vi.mock('@/core/tracking', () => ({ trackClick: (name: string) => clicks.push(name) }))
-vi.mock('@/core/device', () => device)
+vi.mock('@/core/permission-request', () => device)
 
 let fake: FakeUni
 beforeEach(() => {

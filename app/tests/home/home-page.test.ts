@@ -9,23 +9,19 @@ const state = vi.hoisted(() => ({
 }))
 const clicks = vi.hoisted(() => [] as string[])
 
-vi.mock('@/api', () => ({
-  getRenderingConfig: async () => ({ idphoto_params: { hot_specs: state.hotSpecs } }),
+vi.mock('@/api/public', () => ({ getRenderingConfig: async () => ({ idphoto_params: { hot_specs: state.hotSpecs } }) }))
+vi.mock('@/api/user', () => ({
   getVersionInfo: async () => ({ update_type: 'NO_UPDATE' }),
   getVersionInfoWithLoading: async () => ({ update_type: 'NO_UPDATE' }),
-  getSiblingPromotion: async () => ({}),
-  reportSiblingPromotionSkip: async () => ({}),
-  addFileCheckUses: async () => ({}),
-  addWebCheckUses: async () => ({}),
 }))
+vi.mock('@/api/promotion', () => ({ getSiblingPromotion: async () => ({}), reportSiblingPromotionSkip: async () => ({}) }))
+vi.mock('@/api/tools', () => ({ addFileCheckUses: async () => ({}) }))
+vi.mock('@/api/make', () => ({ addWebCheckUses: async () => ({}) }))
 vi.mock('@/core/login', () => ({ ensureLogin: async () => ({ 'user-key': 'k', 'user_id': 1 }) }))
-vi.mock('@/core/device', () => ({
-  getSystemInfoOnce: () => state.brand,
-  requestPermission: async () => undefined,
-}))
+vi.mock('@/platform/system', async original => ({ ...await original<typeof import('@/platform/system')>(), getSystemInfoOnce: () => state.brand }))
+vi.mock('@/core/permission-request', () => ({ requestPermission: async () => undefined }))
 vi.mock('@/core/tracking', () => ({ trackClick: (name: string) => clicks.push(name), trackError: vi.fn() }))
-vi.mock('@/core/privacy', () => ({ afterPrivacyConsent: (task: () => void) => task() }))
-vi.mock('@/core/startup', () => ({ trackUnhandledRejection: vi.fn() }))
+vi.mock('@/core/tracked-handler', async original => ({ ...await original<typeof import('@/core/tracked-handler')>(), trackUnhandledRejection: vi.fn() }))
 vi.mock('@/hooks/custom-spec', () => ({
   PAGE_KINDS: { index: 0, search: 1, make: 2 },
   defineSpecEventName: (kind: number) => `defineSpec_${kind}`,

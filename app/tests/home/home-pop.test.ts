@@ -5,7 +5,7 @@ import { installFakeUni, type FakeUni } from '../fake-uni'
 import { mountAsPage } from '../hooks/page-harness'
 
 vi.mock('@/core/tracking', () => ({ trackClick: vi.fn(), trackError: vi.fn() }))
-vi.mock('@/core/startup', () => ({ trackUnhandledRejection: vi.fn() }))
+vi.mock('@/core/tracked-handler', async original => ({ ...await original<typeof import('@/core/tracked-handler')>(), trackUnhandledRejection: vi.fn() }))
 
 let fake: FakeUni
 let popAnswer: () => { statusCode?: number, data?: unknown }
@@ -13,7 +13,7 @@ let popAnswer: () => { statusCode?: number, data?: unknown }
 beforeEach(() => {
   fake = installFakeUni()
   vi.useFakeTimers()
-  for (const key of Object.keys(appGlobalData())) delete appGlobalData()[key]
+  delete appGlobalData().__homePopFetched
   popAnswer = () => ({ data: { result: 'pop.png' } })
   fake.onRequest(() => popAnswer())
 })

@@ -8,10 +8,11 @@ const api = vi.hoisted(() => ({
   addWebCheckUses: vi.fn(async (_id: unknown) => ({})),
 }))
 const login = vi.hoisted(() => ({ ensureLogin: vi.fn(async () => ({ 'user-key': 'k', 'user_id': 42 })) }))
-vi.mock('@/api', () => api)
+vi.mock('@/api/tools', () => ({ addFileCheckUses: api.addFileCheckUses }))
+vi.mock('@/api/make', () => ({ addWebCheckUses: api.addWebCheckUses }))
 vi.mock('@/core/login', () => login)
 vi.mock('@/core/tracking', () => ({ trackClick: vi.fn() }))
-vi.mock('@/core/startup', () => ({ trackUnhandledRejection: vi.fn() }))
+vi.mock('@/core/tracked-handler', async original => ({ ...await original<typeof import('@/core/tracked-handler')>(), trackUnhandledRejection: vi.fn() }))
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getSpecInfo } from '@/api/spec'
+import { getSpecInfo } from '@/services/spec-info'
 import { appGlobalData } from '@/core/global-data'
 import { MAKE_LOADING_TEXTS, uploadAndMakeIdPhoto } from '@/hooks/album-make'
 import { useRatioSpecSize } from '@/hooks/ratio-spec-size'
@@ -7,7 +7,7 @@ import { type FakeUni, installFakeUni } from '../fake-uni'
 import { stubUniCall } from '../fake-device'
 
 const made = vi.hoisted(() => ({ makeWithPreCheck: vi.fn() }))
-vi.mock('@/core/idphoto-make', () => ({ makeWithPreCheck: made.makeWithPreCheck }))
+vi.mock('@/services/idphoto-make', () => ({ makeWithPreCheck: made.makeWithPreCheck }))
 const upload = vi.hoisted(() => ({ chooseAndUploadImage: vi.fn() }))
 vi.mock('@/core/upload', () => ({ UPLOAD_SCENES: { 证件照原图: 'ID-PHOTO-O' }, UPLOAD_FAILED_TEXT: '图片上传失败', chooseAndUploadImage: upload.chooseAndUploadImage }))
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appGlobalData } from '@/core/global-data'
-import type { CustomSpecInfo } from '@/core/spec-info'
+import type { CustomSpecInfo } from '@/services/spec-info'
 import { customMakeBody, PAGE_KINDS, useCustomSpec } from '@/hooks/custom-spec'
 import { deferred, flushPromises } from '../fake-device'
 import { type FakeUni, installFakeUni } from '../fake-uni'
@@ -14,10 +14,9 @@ const mocks = vi.hoisted(() => ({
   dispose: vi.fn(),
 }))
 vi.mock('@/core/tracking', () => ({ trackClick: () => undefined, trackError: () => undefined }))
-vi.mock('@/core/privacy', () => ({ afterPrivacyConsent: (task: () => void) => task() }))
 vi.mock('@/core/upload', async importOriginal => ({ ...await importOriginal<object>(), chooseAndUploadImage: mocks.upload }))
-vi.mock('@/api/spec', () => ({ getSpecInfo: mocks.specInfo }))
-vi.mock('@/core/idphoto-make', () => ({
+vi.mock('@/services/spec-info', () => ({ getSpecInfo: mocks.specInfo }))
+vi.mock('@/services/idphoto-make', () => ({
   makeWithPreCheck: mocks.make,
   makeIdPhotoCached: { abortFn: mocks.abortFn, dispose: mocks.dispose },
 }))
@@ -122,7 +121,7 @@ describe('useCustomSpec', () => {
 
   it.each([
     [undefined, 1],
-    [1, 0],
+    [1 as const, 0],
   ])('unmounting with ruleMakeFastChannel %s stops and drops the make %i times', (flag, times) => {
     const { state, wrapper } = hostPage()
     if (flag) appGlobalData().ruleMakeFastChannel = flag

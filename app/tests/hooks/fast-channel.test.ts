@@ -5,7 +5,6 @@ import { installFakeUni } from '../fake-uni'
 import { mountAsPage } from './page-harness'
 
 vi.mock('@/core/tracking', () => ({ trackClick: () => undefined, trackError: () => undefined }))
-vi.mock('@/core/privacy', () => ({ afterPrivacyConsent: (task: () => void) => task() }))
 
 beforeEach(() => {
   delete appGlobalData().ruleMakeFastChannel

@@ -9,7 +9,7 @@ import { mountAsPage } from './page-harness'
 const api = vi.hoisted(() => ({ getRenderingConfig: vi.fn(async (): Promise<Record<string, unknown>> => ({})) }))
 const login = vi.hoisted(() => ({ ensureLogin: vi.fn(async () => ({ 'user-key': 'k', 'user_id': 1 })) }))
 const clicks = vi.hoisted(() => [] as string[])
-vi.mock('@/api', () => api)
+vi.mock('@/api/public', () => api)
 vi.mock('@/core/login', () => login)
 vi.mock('@/core/tracking', () => ({ trackClick: (name: string) => clicks.push(name) }))
 

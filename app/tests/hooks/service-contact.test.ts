@@ -5,7 +5,7 @@ const getCustomerServiceTime = vi.hoisted(() => vi.fn())
 const copyToClipboard = vi.hoisted(() => vi.fn())
 const openAppLink = vi.hoisted(() => vi.fn())
 vi.mock('@/api/public', () => ({ getCustomerServiceTime }))
-vi.mock('@/core/device', () => ({ copyToClipboard }))
+vi.mock('@/core/clipboard-copy', () => ({ copyToClipboard }))
 vi.mock('@/platform/open-url', () => ({ openAppLink }))
 
 const { copyServiceWechat, useServiceTime } = await import('@/hooks/service-contact')

@@ -9,10 +9,10 @@ const api = vi.hoisted(() => ({
 }))
 const market = vi.hoisted(() => ({ openSchemeLink: vi.fn(async (_link: string) => undefined), openMarketPage: vi.fn(async (_id: string) => undefined) }))
 const clicks = vi.hoisted(() => [] as string[])
-vi.mock('@/api', () => api)
+vi.mock('@/api/promotion', () => api)
 vi.mock('@/platform/app-market', () => market)
 vi.mock('@/core/tracking', () => ({ trackClick: (name: string) => clicks.push(name) }))
-vi.mock('@/core/startup', () => ({ trackUnhandledRejection: vi.fn() }))
+vi.mock('@/core/tracked-handler', async original => ({ ...await original<typeof import('@/core/tracked-handler')>(), trackUnhandledRejection: vi.fn() }))
 
 const PROMOTION = { banner_url: 'sibling.png', params: { android_scheme: 'muyouportrait://open', package_name: 'com.muyou.portrait' } }
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getSpecInfo } from '@/api/spec'
+import { getSpecInfo } from '@/services/spec-info'
 import type { IdPhotoMakeBody } from '@/api/types'
 import type { AlbumMakeOptions } from '@/hooks/album-make'
 import { type MakeChoices, useSpecMake } from '@/hooks/spec-make'

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { useSpecSearch } from '@/hooks/spec-search'
+import { copySearchRow, useSpecSearch } from '@/hooks/spec-search'
+import type { SpecListItem } from '@/api/types'
 import { type FakeUni, installFakeUni } from '../fake-uni'
 
 const search = vi.hoisted(() => vi.fn())
@@ -54,5 +55,15 @@ describe('useSpecSearch', () => {
     answerOld({ result: [row(1)] })
     await old
     expect(state.rows.value).toEqual([])
+  })
+})
+
+describe('copySearchRow', () => {
+  it('keeps only the listed fields, so no activity text survives', () => {
+    const listed = { spec_id: 7, name: '一寸 / 小', model_url: 'm.png', width_px: 295, height_px: 413, activity_spec_msg: '限时', new_file_size: '20kb', check_item_length: 3 } as SpecListItem
+    const copied = copySearchRow(listed)
+    expect(copied).not.toHaveProperty('activity_spec_msg', '限时')
+    expect(copied).not.toHaveProperty('new_file_size', '20kb')
+    expect(copied).toMatchObject({ spec_id: 7, name: '一寸 / 小', check_item_length: 3 })
   })
 })

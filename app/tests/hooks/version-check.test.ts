@@ -7,10 +7,10 @@ const api = vi.hoisted(() => ({
   getVersionInfoWithLoading: vi.fn(async (): Promise<Record<string, unknown>> => ({ update_type: 'NO_UPDATE' })),
 }))
 const market = vi.hoisted(() => ({ openMarketPage: vi.fn(async () => undefined), ownPackageId: () => 'com.muyou.yingshe' }))
-vi.mock('@/api', () => api)
+vi.mock('@/api/user', () => api)
 vi.mock('@/platform/app-market', () => market)
 vi.mock('@/core/tracking', () => ({ trackClick: vi.fn() }))
-vi.mock('@/core/startup', () => ({ trackUnhandledRejection: vi.fn() }))
+vi.mock('@/core/tracked-handler', async original => ({ ...await original<typeof import('@/core/tracked-handler')>(), trackUnhandledRejection: vi.fn() }))
 
 const UPDATE = { update_type: 'GENERAL_UPDATE', latest_version: { version: '2.1.0', description: '新功能', download_url: '' } }
 

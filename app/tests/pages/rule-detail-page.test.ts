@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { getSpecInfo } from '@/api/spec'
+import { getSpecInfo } from '@/services/spec-info'
 import { appGlobalData } from '@/core/global-data'
-import { makeIdPhotoCached } from '@/core/idphoto-make'
+import { makeIdPhotoCached } from '@/services/idphoto-make'
 import RuleDetailPage from '@/package/main/pages/zjz/ruleDetail/index.vue'
 import { stubUniCall } from '../fake-device'
 import { type FakeUni, installFakeUni } from '../fake-uni'
@@ -10,7 +10,7 @@ import { openPage } from '../hooks/page-harness'
 
 vi.mock('@/core/login', () => ({ ensureLogin: async () => ({ user_id: 1 }), showSessionExpired: () => {} }))
 const permissions = vi.hoisted(() => ({ requestPermission: vi.fn() }))
-vi.mock('@/core/device', async original => ({ ...await original<object>(), requestPermission: permissions.requestPermission }))
+vi.mock('@/core/permission-request', () => ({ requestPermission: permissions.requestPermission }))
 
 const RATIO_ONLY = { name: '简历照片', width_to_height: '3:4', ppi: 300, photo_format: 'jpg', background_colors: [], display_param: [] }
 

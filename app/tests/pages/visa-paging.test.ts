@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { SpecListItem } from '@/core/spec-info'
+import type { SpecListItem } from '@/api/types'
 import { createVisaPaging, type FetchVisaPage, type VisaPage } from '@/package/main/pages/visa/visa-paging'
 
 const row = (spec_id: number) => ({ spec_id, name: `签证${spec_id}` }) as SpecListItem

@@ -1,8 +1,8 @@
 // Measuring marks drawn over a photo: distances with arrowheads and extension
 // lines, points with a dashed leader to a label beside the photo, and shaded
 // rectangles. Coordinates of a mark are photo pixels; drawing is in screen pixels.
-import { byteLength } from '@/core/device'
-import type { SizeMark } from '@/core/spec-info'
+import { byteLength } from '@/core/units'
+import type { SizeMark } from '@/api/types'
 
 export const PASSED_COLOR = '#0F4743'
 export const FAILED_COLOR = '#B52827'

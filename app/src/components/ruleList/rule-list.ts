@@ -1,5 +1,5 @@
 // What a row of a specification list shows and where a tap on it leads.
-import type { SpecListItem } from '@/core/spec-info'
+import type { SpecListItem } from '@/api/types'
 import { photoToolPageUrl, ruleDetailPageUrl } from '@/core/routes'
 
 /** The magnifier of the list search boxes. */
@@ -14,17 +14,6 @@ export const RULE_LIST_TYPES = {
 
 export type RuleListType = typeof RULE_LIST_TYPES[keyof typeof RULE_LIST_TYPES]
 
-// Search rows keep these fields only, so they never carry an activity text.
-const SEARCH_ROW_FIELDS = [
-  'name', 'width_px', 'width_mm', 'height_mm', 'height_px', 'spec_id', 'activity_state',
-  'model_url', 'list_model_url', 'width_to_height', 'toolFlag', 'check_item_length',
-] as const
-
-export function copySearchRow(row: SpecListItem): SpecListItem {
-  const copy: Record<string, unknown> = {}
-  for (const field of SEARCH_ROW_FIELDS) copy[field] = row[field]
-  return copy as unknown as SpecListItem
-}
 
 /** The ratio when the specification has one, else the pixel size. */
 export function rowSizeTag(row: SpecListItem): { tag: string, text: string } {

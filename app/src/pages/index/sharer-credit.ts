@@ -2,10 +2,11 @@
 // comes from the link, so only a plain positive whole number that is not the
 // user's own id is sent on.
 import { ref } from 'vue'
-import { addFileCheckUses, addWebCheckUses } from '@/api'
+import { addFileCheckUses } from '@/api/tools'
+import { addWebCheckUses } from '@/api/make'
 import { ensureLogin } from '@/core/login'
 import { onLoad } from '@/core/page-hooks'
-import { trackUnhandledRejection } from '@/core/startup'
+import { trackUnhandledRejection } from '@/core/tracked-handler'
 
 export type LinkQuery = Record<string, string | undefined>
 

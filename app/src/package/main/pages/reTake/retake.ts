@@ -1,5 +1,4 @@
 // The pre-check failure handed over by the make, and the make this page asks for.
-import type { PreCheckFailure } from '@/api/types'
 import { appGlobalData } from '@/core/global-data'
 import type { MakeBodyFor } from '@/hooks/spec-make'
 
@@ -13,7 +12,7 @@ const texts = (value: unknown): string[] => (Array.isArray(value) ? value.map(St
 /** Reads the failure once: the record is deleted, so a reload or a second visit shows empty lists. */
 export function takePreCheckFailure(): RetakeLists {
   const globalData = appGlobalData()
-  const failure = globalData.make302 as Partial<PreCheckFailure> | undefined
+  const failure = globalData.make302
   delete globalData.make302
   return { failedItems: texts(failure?.no_pass_items), guidePictures: texts(failure?.adjust_urls) }
 }

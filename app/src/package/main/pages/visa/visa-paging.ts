@@ -2,7 +2,7 @@
 // arrived, so a failed page is asked again by the next request; one page is
 // loaded at a time, and a new first page waits for the page in flight.
 import { reactive } from 'vue'
-import type { SpecListItem } from '@/core/spec-info'
+import type { SpecListItem } from '@/api/types'
 
 export interface VisaPage {
   result?: SpecListItem[]

@@ -1,7 +1,7 @@
 // What the specification detail page shows of a specification, and the make it asks for.
 import { fitInBox } from '@/core/combinators'
+import type { SpecInfo } from '@/api/types'
 import { isGiven } from '@/core/query'
-import type { SpecInfo } from '@/core/spec-info'
 import type { MakeBodyFor } from '@/hooks/spec-make'
 
 /** The box the sample picture is fitted into, in layout units. */

@@ -1,16 +1,16 @@
 // Making an ID photo: the picture and the user's choices are posted as a task,
 // its result is polled every 500 ms, and a first make runs the pre-check that
 // sends a rejected photo to the retake page instead of the edit page.
-import { handleHair } from '@/api/make'
-import type { Id, IdPhotoMakeBody, IdPhotoMakeResult, PreCheckFailure, TaskStarted } from '@/api/types'
+import { fetchIdPhotoMakeResult, handleHair, startIdPhotoMake } from '@/api/make'
+import { isCustomSpecId } from '@/api/spec'
+import type { Id, IdPhotoMakeBody, IdPhotoMakeResult, PreCheckFailure } from '@/api/types'
+import { createApi } from '@/core/api-factory'
+import { POLL_STOPPED, type Poller, pollUntilError } from '@/core/combinators'
+import { appGlobalData } from '@/core/global-data'
+import { topPage } from '@/core/page-stack'
 import { isGiven } from '@/core/query'
 import { retakePageUrl } from '@/core/routes'
-import { createApi } from './api-factory'
-import { POLL_STOPPED, type Poller, pollUntilError } from './combinators'
-import { appGlobalData } from './global-data'
-import { topPage } from './page-stack'
-import { sendPost } from './request'
-import { type CustomSpecInfo, isCustomSpecId } from './spec-info'
+import type { CustomSpecInfo } from './spec-info'
 
 const MADE = 200
 const PRE_CHECK_FAILED = 302
@@ -23,6 +23,9 @@ export interface IdPhotoMakeInfo extends IdPhotoMakeResult {
   image_id: Id
   colorIdx: number
   needClohtes: boolean
+  /** 1 once the edit page fixed the hair. */
+  hair_handle?: number
+  full_background?: boolean
 }
 
 /** The reduced twin kept as `idphotoMakeInfo_free`. */
@@ -30,6 +33,16 @@ export interface IdPhotoMakeInfoFree {
   spec_id: Id
   image_id: Id
   colorIdx: 0
+}
+
+declare module '@/core/global-data' {
+  interface AppGlobalData {
+    /** The current ID photo; empty until the first make. */
+    idphotoMakeInfo: Partial<IdPhotoMakeInfo>
+    idphotoMakeInfo_free: Partial<IdPhotoMakeInfoFree>
+    /** A rejected photo's answer, kept until the retake page reads it. */
+    make302?: Partial<PreCheckFailure>
+  }
 }
 
 /** One make in flight. Each has its own task and stop flag, so stopping one never touches another's state. */
@@ -50,7 +63,7 @@ function stopIfAborted(run: MakeRun): void {
 /** Polls the task until it is made or its pre-check failed; a stopped run fails with "阻止了". */
 async function pollTask(taskId: string, run: MakeRun): Promise<IdPhotoMakeResult> {
   const poll = pollUntilError(
-    (id: string) => sendPost<IdPhotoMakeResult>('/idphoto/photo/make_result', { task_id: id }),
+    fetchIdPhotoMakeResult,
     isFinalAnswer,
     MAKE_POLL_INTERVAL,
     MAKE_POLL_LIMIT,
@@ -67,7 +80,7 @@ const typedNumber = (value: unknown): number | undefined => (isGiven(value) ? Nu
 /** Specification 0 is made to the sizes the user typed, whatever the caller passed. */
 function withCustomSizes(body: IdPhotoMakeBody): IdPhotoMakeBody {
   if (!isCustomSpecId(body.spec_id)) return body
-  const custom = (appGlobalData().defineSpecInfo ?? {}) as Partial<CustomSpecInfo>
+  const custom: Partial<CustomSpecInfo> = appGlobalData().defineSpecInfo ?? {}
   const sized: IdPhotoMakeBody = { ...body, wdith_px: Number(custom.w), height_px: Number(custom.h), ppi: Number(custom.dpi) }
   delete sized.file_size_min
   delete sized.file_size_max
@@ -87,7 +100,7 @@ async function overlayHairFix(result: IdPhotoMakeResult, imageId: Id): Promise<I
 }
 
 async function runMake(body: IdPhotoMakeBody, run: MakeRun): Promise<IdPhotoMakeResult> {
-  const started = sendPost<TaskStarted>('/idphoto/photo/make_async', { ...withCustomSizes(body), no_need_bg_cut: 1 })
+  const started = startIdPhotoMake({ ...withCustomSizes(body), no_need_bg_cut: 1 })
   run.task = started.requestObj
   const { task_id } = await started
   run.task = undefined

@@ -9,7 +9,7 @@ async function loadForChannel(channel: 'google' | 'official', priceAnswer: () =>
     ...await original<typeof import('@/core/config')>(),
     isGoogleChannel: () => channel === 'google',
   }))
-  const ladder = await import('@/core/price-ladder')
+  const ladder = await import('@/services/price-ladder')
   return { ladder, sendGet }
 }
 

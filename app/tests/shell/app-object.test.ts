@@ -5,14 +5,16 @@ import App from '@/App.vue'
 const log = vi.hoisted(() => [] as unknown[][])
 const privacy = vi.hoisted(() => ({ accept: () => {} }))
 
-vi.mock('@/core/privacy', () => ({
+vi.mock('@/shell/privacy', () => ({
   whenPrivacyAccepted: () => new Promise<void>((resolve) => { privacy.accept = resolve }),
 }))
-vi.mock('@/core/startup', () => ({
+vi.mock('@/shell/startup', () => ({
   prepareGlobalData: () => ({ isIos: false, ratio: 1 }),
   launchApp: () => log.push(['launchApp']),
   onAppShow: () => log.push(['onAppShow']),
   relaunchHome: () => log.push(['relaunchHome']),
+}))
+vi.mock('@/core/tracked-handler', () => ({
   trackAppError: (error: unknown) => log.push(['trackAppError', error]),
   trackUnhandledRejection: (reason: unknown) => log.push(['trackUnhandledRejection', reason]),
 }))

@@ -1,17 +1,16 @@
-// The App object's start-up: what runs when the main script loads, at launch,
-// at each foreground, and the tracking of failures nothing else handled.
+// The App object's start-up: what runs when the main script loads, at launch
+// and at each foreground.
 
-import { loadNonRenderingConfig } from '@/api'
-import { getAppGlobalData, withAppDefaults, type AppGlobalData } from './app-global-data'
-import { safeStringify, withRandomDelay } from './combinators'
-import { getSystemInfoOnce } from './device'
-import { appGlobalData } from './global-data'
-import { ensureLogin } from './login'
-import { dropStalePollingRecord } from './polling-record'
-import { loadGooglePriceLadder } from './price-ladder'
-import { sendGet } from './request'
-import { HOME_ROUTE, pageUrl, shareCardQuery, sharePageUrl } from './routes'
-import { initTrackQueue, setTrackUserId, trackClick, trackError, trackEvent } from './tracking'
+import { fetchActivityShare, loadNonRenderingConfig } from '@/api/public'
+import { withRandomDelay } from '@/core/combinators'
+import { type AppGlobalData, appGlobalData } from '@/core/global-data'
+import { ensureLogin } from '@/core/login'
+import { dropStalePollingRecord } from '@/core/polling-record'
+import { HOME_ROUTE, pageUrl, shareCardQuery, sharePageUrl } from '@/core/routes'
+import { trackUnhandledRejection } from '@/core/tracked-handler'
+import { initTrackQueue, setTrackUserId, trackEvent } from '@/core/tracking'
+import { getSystemInfoOnce } from '@/platform/system'
+import { loadGooglePriceLadder } from '@/services/price-ladder'
 
 const DESIGN_WIDTH = 750
 
@@ -19,11 +18,6 @@ const DESIGN_WIDTH = 750
 export interface ConfigActivity {
   activity_key?: string
   content?: string
-}
-
-interface WechatShareAnswer {
-  promotion_record?: string | number
-  share?: { title?: string, model_url?: string }
 }
 
 interface ScreenInfo {
@@ -35,40 +29,22 @@ interface ScreenInfo {
 
 /**
  * Runs when the main script loads, before the App exists: sets up the tracking
- * queue with the records a failed pass left unsent, and gives the record that
- * becomes the App's global data, completed with its defaults.
+ * queue with the records a failed pass left unsent, and gives the record, with
+ * its defaults, that becomes the App's global data.
  */
 export function prepareGlobalData(): AppGlobalData {
   void initTrackQueue()
-  return withAppDefaults(appGlobalData())
-}
-
-function hasOwnHandling(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && Boolean((value as { custom_err_handle?: unknown }).custom_err_handle)
-}
-
-/** A failure nobody handled: recorded unless it was an error record, which tracked itself. */
-export function trackUnhandledRejection(reason: unknown): void {
-  if (hasOwnHandling(reason)) return
-  trackClick(`error::001::${safeStringify(reason)}`)
-}
-
-/** A run-time error: its stack goes to the error track, the error itself to a click record. */
-export function trackAppError(error: unknown): void {
-  const record = typeof error === 'object' && error !== null ? error as Record<string, unknown> : undefined
-  if (typeof record?.stack === 'string' && record.stack) trackError(record.stack.slice(0, 100))
-  if (hasOwnHandling(error)) return
-  trackClick(`error::002::${safeStringify(record?.error || record?.message || error)}`)
+  return appGlobalData()
 }
 
 export async function getLogin(): Promise<void> {
   const token = await ensureLogin()
   setTrackUserId(token.user_id)
-  getAppGlobalData().user_id = token.user_id
+  appGlobalData().user_id = token.user_id
 }
 
 export function writeScreenMetrics(info: ScreenInfo): void {
-  const data = getAppGlobalData()
+  const data = appGlobalData()
   data.ratio = info.windowWidth / DESIGN_WIDTH
   data.hengratio = info.windowHeight / DESIGN_WIDTH
   data.windowHeight = info.windowHeight
@@ -84,9 +60,9 @@ export async function getSystemInfo(): Promise<void> {
 export async function loadActivityShareInfo(activity?: ConfigActivity | null): Promise<void> {
   const { activity_key: activityKey, content } = activity ?? {}
   if (!activityKey) return
-  const answer = await sendGet<WechatShareAnswer>({ url: `/common/wechat_share/${encodeURIComponent(activityKey)}` })
+  const answer = await fetchActivityShare(activityKey)
   const promotionRecord = answer.promotion_record ?? ''
-  getAppGlobalData().orderDetailShareInfoObj = {
+  appGlobalData().orderDetailShareInfoObj = {
     title: answer.share?.title,
     path: sharePageUrl(promotionRecord),
     desc: content,

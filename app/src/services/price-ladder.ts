@@ -1,9 +1,9 @@
 // Deductions from coupon money or a partner discount. On the Google channel the
 // amount left to pay must be a Google Play price point, so the deduction is
 // chosen to land on the ladder of points.
-import { isGoogleChannel } from './config'
-import { commonDeduction, googleDeduction } from './deduction-rule'
-import { sendGet } from './request'
+import { fetchGooglePriceLadder } from '@/api/public'
+import { isGoogleChannel } from '@/core/config'
+import { commonDeduction, googleDeduction } from '@/core/deduction-rule'
 
 /** Google Play price points in fen, in use until the server's list arrives. */
 export const BUILT_IN_PRICE_LADDER: readonly number[] = [
@@ -21,7 +21,7 @@ const isUsableLadder = (value: unknown): value is number[] =>
 export async function loadGooglePriceLadder(): Promise<void> {
   if (!isGoogleChannel()) return
   googlePriceLadder = [...BUILT_IN_PRICE_LADDER]
-  const answer = await sendGet<{ result?: unknown }>('/public/google_iap/price')
+  const answer = await fetchGooglePriceLadder()
   if (isUsableLadder(answer.result)) googlePriceLadder = [...answer.result]
 }
 

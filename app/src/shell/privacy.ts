@@ -1,21 +1,16 @@
 // First-launch privacy consent. The Android runtime asks before any script
 // runs; elsewhere the app asks itself, and nothing of the app starts before
 // the user agrees. Consent is kept, so the prompt is shown once.
-import { runtimeAskedPrivacy, showPrivacyPrompt } from '@/platform/privacy-prompt'
 import { AGREEMENT_LINKS } from '@/api/links'
+import {
+  type PrivacyDialog,
+  type PrivacyLinkCode,
+  type PromptSegment,
+  runtimeAskedPrivacy,
+  showPrivacyPrompt,
+} from '@/platform/privacy-prompt'
 
 export const PRIVACY_CONSENT_KEY = 'privacy_consent'
-
-export type PrivacyLinkCode = 'user' | 'privacy'
-/** A piece of a prompt message: plain text, or a link to an agreement page. */
-export type PromptSegment = string | { text: string, link: PrivacyLinkCode }
-
-export interface PrivacyDialog {
-  title: string
-  message: PromptSegment[]
-  buttonAccept: string
-  buttonRefuse: string
-}
 
 const USER_LINK: PromptSegment = { text: '《用户协议》', link: 'user' }
 const PRIVACY_LINK: PromptSegment = { text: '《隐私协议》', link: 'privacy' }

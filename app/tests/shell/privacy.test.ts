@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { PromptSegment } from '@/core/privacy'
+import type { PromptSegment } from '@/platform/privacy-prompt'
 import { type PrivacyPromptOptions, showPrivacyOverlay } from '@/platform/privacy-prompt'
 import { androidPrivacyDocument } from '../../vite-plugins/android-privacy'
 import { installFakeUni } from '../fake-uni'
@@ -21,7 +21,7 @@ vi.mock('@/platform/privacy-prompt', async importOriginal => ({
 }))
 
 // Each test gets a fresh module, so no prompt is left open from the one before.
-const loadPrivacy = () => import('@/core/privacy')
+const loadPrivacy = () => import('@/shell/privacy')
 const settled = async (promise: Promise<unknown>) => {
   let done = false
   void promise.then(() => { done = true })

@@ -20,16 +20,14 @@ vi.mock('@/core/tracking', () => ({
 vi.mock('@/core/login', () => ({
   ensureLogin: () => { log.push('login'); return stubs.login() },
 }))
-vi.mock('@/core/device', () => ({
+vi.mock('@/platform/system', () => ({
   getSystemInfoOnce: async () => { log.push('systemInfo'); return stubs.systemInfo },
 }))
-vi.mock('@/api', () => ({
+vi.mock('@/api/public', () => ({
   loadNonRenderingConfig: () => { log.push('config'); return stubs.config() },
+  fetchActivityShare: async (activityKey: string) => { log.push(`share:${activityKey}`); return stubs.share },
 }))
-vi.mock('@/core/request', () => ({
-  sendGet: async ({ url }: { url: string }) => { log.push(`get:${url}`); return stubs.share },
-}))
-vi.mock('@/core/price-ladder', () => ({
+vi.mock('@/services/price-ladder', () => ({
   loadGooglePriceLadder: async () => { log.push('priceLadder') },
 }))
 vi.mock('@/core/polling-record', () => ({
@@ -38,8 +36,8 @@ vi.mock('@/core/polling-record', () => ({
 
 const appError = { code: 500, message: '网络有点问题，建议重新操作，或是切换更快网络', error: 'request:fail', custom_err_handle: true }
 
-type Startup = typeof import('@/core/startup')
-type GlobalData = typeof import('@/core/app-global-data')
+type Startup = typeof import('@/shell/startup')
+type GlobalData = typeof import('@/core/global-data')
 
 let fake: FakeUni
 let startup: Startup
@@ -52,8 +50,8 @@ beforeEach(async () => {
   stubs.login = async () => ({ user_id: 42 })
   stubs.config = async () => ({ activity: { activity_key: 'SPRING', content: '分享得立减金' } })
   vi.resetModules()
-  startup = await import('@/core/startup')
-  globals = await import('@/core/app-global-data')
+  startup = await import('@/shell/startup')
+  globals = await import('@/core/global-data')
   startup.prepareGlobalData()
 })
 
@@ -61,7 +59,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const data = () => globals.getAppGlobalData()
+const data = () => globals.appGlobalData()
 
 describe('script load', () => {
   it('keeps the tracking queue made before the App and adds every default', async () => {
@@ -71,7 +69,7 @@ describe('script load', () => {
     vi.mocked(tracking.initTrackQueue).mockImplementation(async () => {
       early.miniTick_define_variable = { eventArr: [{ event_type: 'CLICK' }], track_id: 3 }
     })
-    const record = (await import('@/core/startup')).prepareGlobalData()
+    const record = (await import('@/shell/startup')).prepareGlobalData()
     expect(record).toBe(early)
     expect(record).toEqual({
       isIos: false,
@@ -127,10 +125,10 @@ describe('launch', () => {
     stubs.login = () => login.promise
     startup.launchApp()
     await vi.advanceTimersByTimeAsync(180)
-    expect(log.filter(line => line.startsWith('get:'))).toEqual([])
+    expect(log.filter(line => line.startsWith('share:'))).toEqual([])
     login.resolve({ user_id: 42 })
     await vi.advanceTimersByTimeAsync(0)
-    expect(log).toContain('get:/common/wechat_share/SPRING')
+    expect(log).toContain('share:SPRING')
     expect(data().orderDetailShareInfoObj).toEqual({
       title: '拍证件照领立减金',
       path: '/pages/sharePage/index?ShareTimelineCode=P77',
@@ -148,7 +146,7 @@ describe('launch', () => {
     stubs.config = async () => config
     startup.launchApp()
     await vi.advanceTimersByTimeAsync(180)
-    expect(log.filter(line => line.startsWith('get:'))).toEqual([])
+    expect(log.filter(line => line.startsWith('share:'))).toEqual([])
     expect(data().orderDetailShareInfoObj).toEqual({})
   })
 
@@ -157,7 +155,7 @@ describe('launch', () => {
     stubs.config = async () => { throw appError }
     startup.launchApp()
     await vi.advanceTimersByTimeAsync(180)
-    expect(log.filter(line => line.startsWith('click:') || line.startsWith('get:'))).toEqual([])
+    expect(log.filter(line => line.startsWith('click:') || line.startsWith('share:'))).toEqual([])
     expect(data()).toMatchObject({ user_id: '', ratio: 0.5, orderDetailShareInfoObj: {} })
     expect(fake.callsOf('showModal')).toEqual([])
   })
@@ -172,30 +170,5 @@ describe('app hooks', () => {
   it('a route that names no page relaunches the home page', () => {
     startup.relaunchHome()
     expect(fake.callsOf('reLaunch')).toEqual([expect.objectContaining({ url: '/pages/index/index' })])
-  })
-
-  it.each([
-    ['an error record, tracked when it was made', appError, []],
-    ['the click guard text', '点击过了', ['click:error::001::"点击过了"']],
-    ['a long record, cut to 100 characters', { detail: 'x'.repeat(200) }, [`click:error::001::${JSON.stringify({ detail: 'x'.repeat(200) }).slice(0, 100)}`]],
-  ])('an unhandled rejection with %s records %j', (_, reason, expected) => {
-    startup.trackUnhandledRejection(reason)
-    expect(log).toEqual(expected)
-  })
-
-  it('a run-time error records its stack and its message', () => {
-    const error = new TypeError('x is undefined')
-    startup.trackAppError(error)
-    expect(log).toEqual([`error:${error.stack!.slice(0, 100)}`, 'click:error::002::"x is undefined"'])
-  })
-
-  it.each([
-    [{ error: 'detail', message: 'text' }, ['click:error::002::"detail"']],
-    [{ message: 'text' }, ['click:error::002::"text"']],
-    ['plain text', ['click:error::002::"plain text"']],
-    [{ ...appError, stack: 'at make()' }, ['error:at make()']],
-  ])('a run-time error %j records %j', (error, expected) => {
-    startup.trackAppError(error)
-    expect(log).toEqual(expected)
   })
 })

@@ -19,7 +19,7 @@ vi.mock('@/platform/android-picker', () => ({
   copyContentToCache: vi.fn(() => '/data/cache/picked.jpg'),
 }))
 
-type Device = typeof import('@/core/device')
+type Device = typeof import('@/core/image-pick')
 type Android = typeof import('@/platform/android')
 type Picker = typeof import('@/platform/android-picker')
 
@@ -36,7 +36,7 @@ let activity: PickerActivity & { startActivityForResult: ReturnType<typeof vi.fn
 beforeEach(async () => {
   vi.resetModules()
   installFakeUni()
-  device = await import('@/core/device')
+  device = await import('@/core/image-pick')
   android = await import('@/platform/android')
   picker = await import('@/platform/android-picker')
   vi.clearAllMocks()

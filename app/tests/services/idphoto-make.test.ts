@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appGlobalData } from '@/core/global-data'
-import { clearMakeCache, makeIdPhotoCached, makeWithPreCheck, pollMakeResult } from '@/core/idphoto-make'
+import { clearMakeCache, makeIdPhotoCached, makeWithPreCheck, pollMakeResult } from '@/services/idphoto-make'
 import { type FakeRequest, type FakeUni, installFakeUni } from '../fake-uni'
 
 const MAKE_ASYNC = '/idphoto/photo/make_async'
@@ -26,7 +26,8 @@ beforeEach(() => {
   fake = installFakeUni()
   clearMakeCache()
   const globalData = appGlobalData()
-  for (const field of ['make302', 'idphotoMakeInfo', 'idphotoMakeInfo_free']) delete globalData[field]
+  Object.assign(globalData, { idphotoMakeInfo: {}, idphotoMakeInfo_free: {} })
+  delete globalData.make302
 })
 afterEach(() => { vi.useRealTimers() })
 
@@ -57,7 +58,7 @@ describe('make with pre-check', () => {
 
     expect(outcome).toEqual({ failure: undefined })
     expect(appGlobalData().make302).toMatchObject(rejected)
-    expect(appGlobalData().idphotoMakeInfo).toBeUndefined()
+    expect(appGlobalData().idphotoMakeInfo).toEqual({})
     expect(fake.callsOf('redirectTo')).toEqual([
       expect.objectContaining({ url: '/package/main/pages/reTake/index?spec_id=3&url=http%3A%2F%2Fx%2Fa%20b.png%3Fv%3D1%26w%3D2' }),
     ])
@@ -107,7 +108,7 @@ describe('stopping and late answers', () => {
     makeIdPhotoCached.abortFn()
     finish({ code: 200, pic_url: 'late.png' })
     expect(await outcome).toEqual({ failure: '阻止了' })
-    expect(appGlobalData().idphotoMakeInfo).toBeUndefined()
+    expect(appGlobalData().idphotoMakeInfo).toEqual({})
   })
 
   it.each([
@@ -121,7 +122,7 @@ describe('stopping and late answers', () => {
     fake.pages.push({ route: 'package/main/pages/zjz/edit/index' })
     finish(late)
     expect(await outcome).toEqual({ failure: '阻止了' })
-    expect(appGlobalData().idphotoMakeInfo).toBeUndefined()
+    expect(appGlobalData().idphotoMakeInfo).toEqual({})
     expect(appGlobalData().make302).toBeUndefined()
     expect(fake.callsOf('redirectTo')).toHaveLength(0)
   })

@@ -1,34 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeUni, type FakeUni } from '../fake-uni'
 import { flushPromises, stubUniCall } from '../fake-device'
-import {
-  byteLength,
-  centsToYuan,
-  copyToClipboard,
-  getCachedImageInfo,
-  getImageInfo,
-  isMediaPermission,
-  isNonEmptyObject,
-  mmToPx,
-  payOrder,
-  rpxToPx,
-  saveImageToAlbum,
-  saveImagesToAlbum,
-  typeName,
-} from '@/core/device'
+import { getCachedImageInfo, getImageInfo, saveImageToAlbum, saveImagesToAlbum } from '@/core/pictures'
 import { appGlobalData } from '@/core/global-data'
 import { saveFileToAlbum } from '@/platform/album'
-import { writeClipboard } from '@/platform/clipboard'
-import { requestPayment } from '@/platform/pay'
 import { openAppSettings, permissionState } from '@/platform/permissions'
 
 vi.mock('@/core/tracking', () => ({ trackError: vi.fn() }))
-vi.mock('@/platform/pay', () => ({ requestPayment: vi.fn() }))
 vi.mock('@/platform/album', () => ({ saveFileToAlbum: vi.fn() }))
-vi.mock('@/platform/clipboard', () => ({ writeClipboard: vi.fn() }))
 vi.mock('@/platform/permissions', () => ({ permissionState: vi.fn(), openAppSettings: vi.fn() }))
-vi.mock('@/platform/system', () => ({ fetchSystemInfo: vi.fn(async () => ({ osVersion: '14' })) }))
-vi.mock('@/platform/android', () => ({ osName: () => 'Android', buildBrandAndManufacturer: () => ['Xiaomi', 'Xiaomi'], readPropertyDirect: () => '', readPropertyByReflection: () => '' }))
+vi.mock('@/platform/system', () => ({ getSystemInfoOnce: vi.fn(async () => ({ osVersion: '14' })) }))
+vi.mock('@/platform/color-os', () => ({ isOppoColorOs16: () => false }))
 
 let fake: FakeUni
 
@@ -43,38 +25,6 @@ beforeEach(() => {
 })
 
 afterEach(() => { vi.useRealTimers() })
-
-describe('payOrder', () => {
-  it.each([
-    ['alipay', 'ORDER-TEXT'],
-    ['wxpay', 'ORDER-TEXT'],
-    ['appleiap', undefined],
-  ])('hands %s the order text it needs', async (provider, orderInfo) => {
-    vi.mocked(requestPayment).mockResolvedValue({ errMsg: 'requestPayment:ok', resultCode: '9000' })
-    await payOrder({ pay_params: 'ORDER-TEXT' }, provider)
-    expect(requestPayment).toHaveBeenCalledWith(provider, orderInfo)
-  })
-
-  it.each([
-    ['alipay', { resultCode: '9000', errMsg: 'requestPayment:ok' }],
-    ['wxpay', { errMsg: 'requestPayment:ok' }],
-    ['wxpay', { resultCode: '6001' }],
-  ])('completes a %s payment answered %o with that answer', async (provider, answer) => {
-    vi.mocked(requestPayment).mockResolvedValue(answer)
-    await expect(payOrder({ pay_params: 'x' }, provider)).resolves.toBe(answer)
-  })
-
-  it.each([
-    ['an Alipay answer other than 9000', 'alipay', { ok: { resultCode: '6001' } }, '{"resultCode":"6001"}'],
-    ['an Alipay answer without a code', 'alipay', { ok: { errMsg: 'requestPayment:ok' } }, '{"errMsg":"requestPayment:ok"}'],
-    ['a cancelled payment', 'wxpay', { fail: { errMsg: 'requestPayment:fail cancel' } }, 'requestPayment:fail cancel'],
-    ['a failure without errMsg', 'alipay', { fail: { code: -1 } }, '{"code":-1}'],
-  ])('fails %s with "支付失败"', async (_, provider, outcome, error) => {
-    if ('ok' in outcome) vi.mocked(requestPayment).mockResolvedValue(outcome.ok)
-    else vi.mocked(requestPayment).mockRejectedValue(outcome.fail)
-    await expect(payOrder({ pay_params: 'x' }, provider)).rejects.toEqual({ code: 400, message: '支付失败', error, custom_err_handle: true })
-  })
-})
 
 describe('saveImageToAlbum', () => {
   it('saves the local file of the picture', async () => {
@@ -169,57 +119,5 @@ describe('image information', () => {
     await expect(getImageInfo('x.jpg')).rejects.toEqual({
       code: 400, message: '获取文件信息失败', error: '{"errMsg":"getImageInfo:fail not found"}', custom_err_handle: true,
     })
-  })
-})
-
-describe('copyToClipboard', () => {
-  it.each([
-    ['wx_account', 'wx_account'],
-    [{ a: 1 }, '{"a":1}'],
-    [12, '12'],
-  ])('writes %o as %o and completes with empty text', async (value, text) => {
-    await expect(copyToClipboard(value)).resolves.toBe('')
-    expect(writeClipboard).toHaveBeenCalledWith(text)
-  })
-
-  it('fails with "复制失败"', async () => {
-    vi.mocked(writeClipboard).mockRejectedValue({ errMsg: 'setClipboardData:fail' })
-    await expect(copyToClipboard('x')).rejects.toMatchObject({ code: 400, message: '复制失败' })
-  })
-})
-
-describe('units and values', () => {
-  it('converts millimetres at a resolution to whole pixels', () => {
-    expect(mmToPx(35, 49, 300)).toEqual({ width: 413, height: 578 })
-  })
-
-  it('converts layout units at the current window width', () => {
-    expect(rpxToPx(750)).toBe(375)
-    vi.mocked(uni.getSystemInfoSync).mockReturnValue({ windowWidth: 300 } as UniNamespace.GetSystemInfoResult)
-    expect(rpxToPx(100)).toBe(40)
-  })
-
-  it.each([[990, 9.9], [1, 0.01], [0, 0]])('centsToYuan(%d) is %d', (fen, yuan) => {
-    expect(centsToYuan(fen)).toBe(yuan)
-  })
-
-  it.each([['ab中文', 6], ['', 0], ['abc', 3]])('byteLength(%o) is %d', (text, length) => {
-    expect(byteLength(text)).toBe(length)
-  })
-
-  it.each([
-    [{}, 'Object'], [[], 'Array'], ['', 'String'], [1, 'Number'], [true, 'Boolean'], [null, 'Null'], [undefined, 'Undefined'],
-  ])('typeName(%o) is %s', (value, name) => {
-    expect(typeName(value)).toBe(name)
-  })
-
-  it.each([[{ a: 1 }, true], [{}, false], [[1], false], [null, false], ['a', false]])('isNonEmptyObject(%o) is %s', (value, expected) => {
-    expect(isNonEmptyObject(value)).toBe(expected)
-  })
-
-  it.each([
-    ['WRITE_EXTERNAL_STORAGE', true], ['READ_EXTERNAL_STORAGE', true], ['READ_MEDIA_IMAGES', true], ['CAMERA', false],
-  ])('isMediaPermission(%s) is %s', (name, expected) => {
-    expect(isMediaPermission(name)).toBe(expected)
   })
 })

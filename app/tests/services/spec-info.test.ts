@@ -1,17 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appGlobalData } from '@/core/global-data'
-import { isPlainColor, isPlainWhite } from '@/core/spec-info'
 import type { SpecInfoAnswer } from '@/api/spec'
-import { createFakeServer } from './fake-server'
+import { createFakeServer } from '../api/fake-server'
 
 const server = vi.hoisted(() => ({ current: undefined as unknown as ReturnType<typeof createFakeServer> }))
 vi.mock('@/core/request', async () => {
-  const { createFakeServer } = await import('./fake-server')
+  const { createFakeServer } = await import('../api/fake-server')
   server.current = createFakeServer()
   return { sendGet: server.current.sendGet, sendPost: server.current.sendPost }
 })
 
-const { getSpecInfo } = await import('@/api/spec')
+const { getSpecInfo } = await import('@/services/spec-info')
 
 const baseRecord = (name: string) => ({
   result: { name, width_px: 1, height_px: 1, width_mm: 25, height_mm: 35, ppi: 1, file_size: [null, null], new_file_size: 'x', background_colors: [] },
@@ -33,11 +32,21 @@ describe('getSpecInfo', () => {
     expect(server.current.requests).toHaveLength(1)
   })
 
-  it('keeps the number and the text of an id apart, and encodes the id in the path', async () => {
-    await getSpecInfo(12)
-    await getSpecInfo('12')
+  it.each([
+    ['12', 12],
+    [12, '12'],
+    [' 12 ', 12],
+    ['012', '12'],
+  ])('asks once for a specification given as %o, then as %o', async (first, second) => {
+    await getSpecInfo(first)
+    await getSpecInfo(second)
+    expect(server.current.pathsSent()).toEqual(['/idphoto/spec_info/12'])
+  })
+
+  it('keeps an id that is no whole number as it is, encoded in the path', async () => {
     await getSpecInfo('a/b?c')
-    expect(server.current.pathsSent()).toEqual(['/idphoto/spec_info/12', '/idphoto/spec_info/12', '/idphoto/spec_info/a%2Fb%3Fc'])
+    await getSpecInfo('1.5')
+    expect(server.current.pathsSent()).toEqual(['/idphoto/spec_info/a%2Fb%3Fc', '/idphoto/spec_info/1.5'])
   })
 
   it.each([
@@ -72,21 +81,9 @@ describe('getSpecInfo', () => {
     expect(server.current.pathsSent()).toEqual(['/idphoto/spec_info/1', '/idphoto/spec_info/2', '/idphoto/spec_info/1'])
   })
 
-  it('serves a preset answer without a request', async () => {
-    getSpecInfo.setObj({ result: { name: 'preset' } } as SpecInfoAnswer, 7)
+  it('serves a preset answer without a request, whichever way the id is written', async () => {
+    getSpecInfo.setObj({ result: { name: 'preset' } } as SpecInfoAnswer, '7')
     expect((await getSpecInfo(7)).result.name).toBe('preset')
     expect(server.current.requests).toHaveLength(0)
-  })
-})
-
-describe('background colours', () => {
-  const white = [255, 255, 255] as [number, number, number]
-  it.each([
-    [{ start_color: white, end_color: white }, true, true],
-    [{ start_color: [67, 142, 219] as [number, number, number], end_color: [67, 142, 219] as [number, number, number] }, true, false],
-    [{ start_color: white, end_color: [200, 200, 200] as [number, number, number] }, false, false],
-  ])('%j: plain %s, plain white %s', (color, plain, plainWhite) => {
-    expect(isPlainColor(color)).toBe(plain)
-    expect(isPlainWhite(color)).toBe(plainWhite)
   })
 })
