@@ -1,22 +1,15 @@
 import { rmSync } from 'node:fs'
 import { Type } from 'typebox'
 import type { RouteModule } from '../context.ts'
-import { badRequest, conflict, forbidden, ok } from '../http/answers.ts'
+import { conflict, forbidden, ok } from '../http/answers.ts'
 import { requireUser } from '../http/auth.ts'
 import { Flag, Optional, OrderPath, Text } from '../http/schemas.ts'
 import { requireOrder } from '../money/access.ts'
-import { EMAIL_PATTERN, mailOrderPhotos, outboxDir } from '../money/mail.ts'
+import { mailAddress, mailOrderPhotos, outboxDir } from '../money/mail.ts'
 import { isExpired } from '../money/orders.ts'
 import { mailPersonalInfo, PERSONAL_INFO_SENT } from '../money/personal-info-mail.ts'
 
 const Address = () => Text(254)
-
-/** The address as the app's forms check it, trimmed. */
-function mailAddress(text: string): string {
-  const address = text.trim()
-  if (!EMAIL_PATTERN.test(address)) throw badRequest('邮箱格式不正确')
-  return address
-}
 
 const OrderMailBody = Type.Object({
   to: Address(),

@@ -7,7 +7,7 @@ import { requireUploadedImage } from '../http/images.ts'
 import { Id, Int, Text } from '../http/schemas.ts'
 import { TaskRunner } from '../images/tasks.ts'
 import { channelOf, ladderFor } from '../money/channel.ts'
-import { EMAIL_PATTERN } from '../money/mail.ts'
+import { mailAddress } from '../money/mail.ts'
 import { findSpec, SPECS } from '../specs/catalogue.ts'
 import { searchSpecs, specListItem } from '../specs/records.ts'
 import { storeToolPicture, type ToolPictureRow } from '../store/tool-pictures.ts'
@@ -78,8 +78,7 @@ const toolRoutes: RouteModule = (app, ctx) => {
 
   app.post('/idphoto/file/email', { schema: { body: MailBody } }, async (request) => {
     const user = requireUser(ctx, request)
-    const to = request.body.to
-    if (!EMAIL_PATTERN.test(to)) throw badRequest('邮箱格式不正确')
+    const to = mailAddress(request.body.to)
     const picture = await makeFromUpload(ctx, request, request.body, user)
     await mailToolPicture(ctx, user.id, to, picture)
     return ok()
