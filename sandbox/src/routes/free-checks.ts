@@ -1,11 +1,11 @@
 import { Type } from 'typebox'
+import { chinaTime } from '../china-time.ts'
 import type { RouteModule, SandboxContext } from '../context.ts'
 import { notFound, ok, withCode } from '../http/answers.ts'
 import { requireUser } from '../http/auth.ts'
 import { requireUploadedImage } from '../http/images.ts'
 import { Id, Int, Optional } from '../http/schemas.ts'
 import { webCheckPhoto } from '../images/web-check.ts'
-import { localTime } from '../money/records.ts'
 import { findSpec } from '../specs/catalogue.ts'
 import { creditSharer, freeUseEntries, freeUsesLeft, takeFreeUse } from '../store/free-uses.ts'
 import { findUserById, type UserRow } from '../store/users.ts'
@@ -50,7 +50,7 @@ const freeCheckRoutes: RouteModule = (app, ctx) => {
     const result = freeUseEntries(ctx.db, user.id, ctx.now()).map((entry) => ({
       title: entry.title,
       times_str: `${entry.amount > 0 ? '+' : ''}${entry.amount}次`,
-      time: localTime(entry.created_at),
+      time: chinaTime(entry.created_at),
     }))
     return ok({ result })
   })

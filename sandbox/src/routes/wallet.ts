@@ -1,4 +1,5 @@
 import { Type } from 'typebox'
+import { chinaTime } from '../china-time.ts'
 import type { RouteModule } from '../context.ts'
 import { conflict, notFound, ok } from '../http/answers.ts'
 import { requireUser } from '../http/auth.ts'
@@ -6,7 +7,7 @@ import { decryptValue } from '../http/crypto.ts'
 import { Int, Optional, Text } from '../http/schemas.ts'
 import { dropDiscount, findUserOrder } from '../money/orders.ts'
 import { availablePartnerDiscount, findPartnerCode, grantPartnerDiscount, partnerDiscounts, releasePartnerDiscount } from '../money/partner.ts'
-import { localTime, SHARE_UNIT } from '../money/records.ts'
+import { SHARE_UNIT } from '../money/records.ts'
 import { addWalletEntry, countEntriesNamed, redeemCode, walletBalance, walletEntries, walletTotals, type WalletEntry } from '../money/wallet.ts'
 
 const RECORDS_PER_PAGE = 20
@@ -24,7 +25,7 @@ const SHARE_REWARD = '分享奖励'
 const walletRecord = (entry: WalletEntry) => ({
   id: entry.id,
   name: entry.name,
-  date: localTime(entry.created_at),
+  date: chinaTime(entry.created_at),
   operation_type: entry.amount < 0 ? 'REDUCE' : 'ADD',
   change_amount: Math.abs(entry.amount),
 })
