@@ -3,6 +3,7 @@ import type { RouteModule } from '../context.ts'
 import { ok } from '../http/answers.ts'
 import { Int, OneOf, Optional, Text } from '../http/schemas.ts'
 import { CONFIG_NAMES } from '../config/defaults.ts'
+import { CHECK_FAULTS } from '../sandbox/check-faults.ts'
 import { writeConfig } from '../store/config.ts'
 import { listEvents } from '../store/events.ts'
 import { countUsers } from '../store/users.ts'
@@ -36,6 +37,12 @@ const controlRoutes: RouteModule = (app, ctx) => {
     const { token, count } = request.body
     if (token) ctx.faults.revokeToken(token)
     else ctx.faults.refuseNextTokens(count ?? 1)
+    return ok(ctx.faults.pending())
+  })
+
+  // The next compliance check measures a delivered photo that is wrong in this row.
+  app.post('/faults/check', { schema: { body: Type.Object({ row: OneOf(CHECK_FAULTS) }) } }, async (request) => {
+    ctx.faults.failNextCheck(request.body.row)
     return ok(ctx.faults.pending())
   })
 

@@ -13,6 +13,9 @@ import { outfitByKey } from '../images/outfits.ts'
 import { copiesOf, printedSize, printSheet } from '../images/print.ts'
 import { CheckColourRecord } from '../images/requests.ts'
 import { TaskRunner } from '../images/tasks.ts'
+import { madeSource } from '../money/idphoto-order.ts'
+import { deliveredPhoto } from '../money/pictures.ts'
+import { spoiledSource } from '../sandbox/check-faults.ts'
 import { requireSpec, type SpecRecord } from '../specs/catalogue.ts'
 import { checkRulesOf } from '../specs/rules.ts'
 import { picturesPath } from './idphoto-pictures.ts'
@@ -118,8 +121,10 @@ const idphotoRoutes: RouteModule = (app, ctx) => {
     const spec = requireSpec(request.body.spec_id)
     const { row, png } = requireMade(ctx, user.id, request.body.pic_name)
     const rules = checkRulesOf(spec, row)
-    const { picture: _picture, ...answer } = await checkPhoto(png, rules, request.body.color, request.body.no_need_resize ?? false)
-    return withCode(200, { ...answer })
+    const source = madeSource(spec, row, png)
+    const fault = ctx.faults.takeCheckFault()
+    const photo = await deliveredPhoto(fault ? await spoiledSource(source, fault, rules) : source, request.body.color)
+    return withCode(200, { ...(await checkPhoto(photo, rules, request.body.color, request.body.no_need_resize ?? false)) })
   })
 
   app.post('/idphoto/photo/print', { schema: { body: Type.Object(SHEET_FIELDS) } }, async (request) => {
