@@ -1,4 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import type { FastifyBaseLogger, FastifyInstance, FastifyRequest, RawServerDefault } from 'fastify'
 import { ObjectStore } from './bucket/objects.ts'
 import { Faults } from './sandbox/faults.ts'
 import { type Settings, type BaseName } from './settings.ts'
@@ -52,12 +54,16 @@ export function createContext(settings: Settings): SandboxContext {
   }
 }
 
+/** The Fastify scope of a route module: request types follow from the route's schema. */
+export type RouteScope = FastifyInstance<RawServerDefault, IncomingMessage, ServerResponse, FastifyBaseLogger, TypeBoxTypeProvider>
+
 /**
  * A route module: `src/routes/<group>.ts` default-exports one of these. It is
  * registered under the base its `mount` export names (the API base when it
- * exports none), so its paths are written as in the app's call tables.
+ * exports none), so its paths are written as in the app's call tables, each
+ * with the schema of its query, body and path.
  */
-export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void | Promise<void>
+export type RouteModule = (app: RouteScope, ctx: SandboxContext) => void | Promise<void>
 
 export interface RouteModuleExports {
   default: RouteModule

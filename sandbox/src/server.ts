@@ -1,10 +1,12 @@
 import { existsSync, readdirSync } from 'node:fs'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { createContext, type RouteModuleExports, type SandboxContext } from './context.ts'
 import { errorBody, HttpError } from './http/answers.ts'
 import { tokenOf } from './http/auth.ts'
+import { AJV_SETTINGS, dropEmptyFields, validationText } from './http/validate.ts'
 import { failInterruptedTasks } from './images/tasks.ts'
 import { BASES, resolveSettings, type ServerOptions } from './settings.ts'
 
@@ -21,12 +23,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const settings = resolveSettings(options)
   const ctx = createContext(settings)
   failInterruptedTasks(ctx)
-  const app = Fastify({ logger: settings.logger, bodyLimit: 2 * 1024 * 1024 })
+  const app = Fastify({ logger: settings.logger, bodyLimit: 2 * 1024 * 1024, ajv: AJV_SETTINGS })
   app.decorate('sandbox', ctx)
   app.setErrorHandler(answerError)
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(errorBody(404, '接口不存在')))
   app.addHook('onRequest', allowCrossOrigin)
   app.addHook('onRequest', (request, reply) => applyFaults(ctx, request, reply))
+  app.addHook('preValidation', dropEmptyFields)
   app.addHook('onClose', async () => {
     for (const task of ctx.closeTasks()) await task()
     ctx.db.close()
@@ -51,6 +54,7 @@ function acceptEmptyJson(app: FastifyInstance) {
 
 function answerError(error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) {
   if (error instanceof HttpError) return reply.code(error.status).send({ ...errorBody(error.status, error.message), ...error.extra })
+  if (error.validation) return reply.code(400).send(errorBody(400, validationText(error, request.routeOptions.schema)))
   const status = error.statusCode ?? 500
   if (status >= 500) {
     request.log.error(error)
@@ -104,7 +108,7 @@ async function registerRouteModules(app: FastifyInstance, ctx: SandboxContext) {
     if (typeof module.default !== 'function') continue
     const mount = module.mount ?? 'api'
     if (mount === 'controls' && !ctx.settings.testMode) continue
-    await app.register(async (scope) => module.default(scope, ctx), { prefix: BASES[mount] })
+    await app.register(async (scope) => module.default(scope.withTypeProvider<TypeBoxTypeProvider>(), ctx), { prefix: BASES[mount] })
   }
 }
 

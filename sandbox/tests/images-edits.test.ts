@@ -5,7 +5,10 @@ import { boxBlur, brighten, dress, fixHair, openCutout } from '../src/images/edi
 import { outfitByKey } from '../src/images/outfits.ts'
 import { makePhoto } from '../src/images/pipeline.ts'
 import { printedSize, sheetLayout, copiesOf } from '../src/images/print.ts'
+import type { Backdrop, SizeRange } from '../src/images/render.ts'
 import { samplePortrait } from '../src/images/sample.ts'
+import type { PhotoTarget } from '../src/images/types.ts'
+import { deliveredPhoto } from '../src/money/pictures.ts'
 import { checkRulesOf } from '../src/specs/rules.ts'
 import { findSpec } from '../src/specs/catalogue.ts'
 import { COLOURS } from '../src/specs/colours.ts'
@@ -72,8 +75,17 @@ describe('compliance check', () => {
     })
   }
 
-  it('passes a good photo on an allowed colour, every row read from the saved picture', async () => {
-    const outcome = await checkPhoto(await oneInchCutout(), rules(1), COLOURS.blue, false)
+  const NO_FILE_SIZE = { min: null, max: null }
+
+  /** The photo an order delivers of the one-inch cut-out (stretched to the target's pixels), made to the target and file sizes. */
+  async function delivered(colour: Backdrop, target: PhotoTarget = ONE_INCH, fileRange: SizeRange = NO_FILE_SIZE) {
+    const cutout = await sharp(await oneInchCutout()).resize(target.width_px, target.height_px, { fit: 'fill' }).png().toBuffer()
+    return deliveredPhoto({ bytes: cutout, target, fileRange }, colour)
+  }
+
+  it('passes a good photo on an allowed colour, every row read from the delivered file', async () => {
+    const photo = await delivered(COLOURS.blue)
+    const outcome = await checkPhoto(photo, rules(1), COLOURS.blue, false)
     expect(outcome.detail_checks.map((row) => [row.param, row.result])).toEqual([
       ['px_size', '合格'],
       ['ppi', '合格'],
@@ -84,32 +96,43 @@ describe('compliance check', () => {
     ])
     expect(outcome.result).toBe('合格')
     expect(outcome.size).toEqual([295, 413])
-    expect((await sharp(outcome.picture).metadata()).density).toBe(300)
+    expect((await sharp(photo.jpeg).metadata()).density).toBe(300)
   })
 
   it.each([
-    ['above its maximum', [null, 8 * 1024]],
-    ['below its minimum', [60 * 1024, 80 * 1024]],
-  ])('brings a saved picture %s into the file-size range, still readable', async (_name, fileSize) => {
-    const outcome = await checkPhoto(await oneInchCutout(), { ...rules(1), file_size: fileSize as [number | null, number] }, COLOURS.white, false)
-    const [min, max] = fileSize as [number | null, number]
-    expect(outcome.picture.length).toBeLessThanOrEqual(max)
-    expect(outcome.picture.length).toBeGreaterThanOrEqual(min ?? 0)
+    ['above its maximum', { min: null, max: 8 * 1024 }],
+    ['below its minimum', { min: 60 * 1024, max: 80 * 1024 }],
+  ])('delivers a photo %s brought into the file-size range, still readable, and passes it', async (_name, fileRange) => {
+    const photo = await delivered(COLOURS.white, ONE_INCH, fileRange)
+    expect(photo.jpeg.length).toBeLessThanOrEqual(fileRange.max)
+    expect(photo.jpeg.length).toBeGreaterThanOrEqual(fileRange.min ?? 0)
+    expect((await sharp(photo.jpeg).raw().toBuffer({ resolveWithObject: true })).info.width).toBe(295)
+    const outcome = await checkPhoto(photo, { ...rules(1), file_size: [fileRange.min, fileRange.max] }, COLOURS.white, false)
     expect(outcome.detail_checks.find((row) => row.param === 'file_size')!.result).toBe('合格')
-    expect((await sharp(outcome.picture).raw().toBuffer({ resolveWithObject: true })).info.width).toBe(295)
+  })
+
+  it.each([
+    ['pixels other than the rule\'s', { ...ONE_INCH, width_px: 300 }, NO_FILE_SIZE, rules(1), 'px_size', '300x413px'],
+    ['a resolution other than the rule\'s', { ...ONE_INCH, ppi: 72 }, NO_FILE_SIZE, rules(1), 'ppi', '72DPI'],
+    ['a file larger than the rule allows', ONE_INCH, NO_FILE_SIZE, { ...rules(1), file_size: [null, 8 * 1024] }, 'file_size', expect.stringMatching(/kb$/)],
+  ] as const)('fails a delivered photo with %s in that row alone', async (_name, target, fileRange, checkRules, param, shown) => {
+    const outcome = await checkPhoto(await delivered(COLOURS.white, target, fileRange), checkRules as CheckRules, COLOURS.white, false)
+    expect(outcome.result).toBe('不合格')
+    expect(outcome.detail_checks.filter((row) => row.result === '不合格').map((row) => row.param)).toEqual([param])
+    expect(outcome.detail_checks.find((row) => row.param === param)!.display_text).toEqual(shown)
   })
 
   it.each([
     ['a colour the specification does not allow', 1, COLOURS.lightGrey, 'background'],
     ['a head far smaller than the ID card asks for', 6, COLOURS.white, 'face_width'],
   ])('fails on %s', async (_name, specId, colour, param) => {
-    const outcome = await checkPhoto(await oneInchCutout(), rules(specId), colour, false)
+    const outcome = await checkPhoto(await delivered(colour), rules(specId), colour, false)
     expect(outcome.result).toBe('不合格')
     expect(outcome.detail_checks.find((row) => row.param === param)!.result).toBe('不合格')
   })
 
   it('marks the measured rows as distances on the picture', async () => {
-    const outcome = await checkPhoto(await oneInchCutout(), rules(1), COLOURS.white, false)
+    const outcome = await checkPhoto(await delivered(COLOURS.white), rules(1), COLOURS.white, false)
     const crown = outcome.detail_checks.find((row) => row.param === 'hairline_top')!
     expect(crown).toMatchObject({ name: '头发距离顶部的距离', display_state: 1, display_type: 'DISTANCE' })
     expect(crown.display_param).toMatchObject({ point1: [expect.any(Number), 0], text_site: 'right' })

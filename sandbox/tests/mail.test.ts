@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { FastifyInstance } from 'fastify'
 import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { isMailAddress } from '../src/money/mail.ts'
 import { startSandbox } from './helpers.ts'
 import { attachmentsOf, control, orderClient } from './order-helpers.ts'
 
@@ -59,12 +60,33 @@ describe('order e-mail', () => {
 
   it.each([
     ['an unpaid order', false, {}, 403, '订单未支付'],
-    ['a malformed address', true, { to: 'user+tag@example.com' }, 400, '邮箱格式不正确'],
+    ['two addresses', true, { to: 'user@example.com, other@example.com' }, 400, '邮箱格式不正确'],
     ['no address', true, { to: undefined }, 400, '缺少参数：to'],
   ])('refuses %s and sends nothing', async (_case, paid, body, status, error) => {
     const { client, orderId, pay } = await coveredOrder()
     if (paid) await pay()
     expect(await send(client, orderId, body)).toMatchObject({ status, body: { error } })
     expect((await outbox()).filter((entry) => entry.order_id === orderId)).toHaveLength(0)
+  })
+})
+
+describe('mail addresses', () => {
+  it.each([
+    ['user@example.com', true],
+    ['user+tag@mail.example.co.uk', true],
+    ['me@example.abcdefg', true],
+    ['me@example', false],
+    ['@example.com', false],
+    ['me@', false],
+    ['me@@example.com', false],
+    ['me@example..com', false],
+    ['Me <me@example.com>', false],
+    ['<me@example.com>', false],
+    ['me@example.com (home)', false],
+    ['me@example.com, you@example.com', false],
+    ['friends: me@example.com;', false],
+    ['not an address', false],
+  ])('%j is one bare address: %s', (text, expected) => {
+    expect(isMailAddress(text)).toBe(expected)
   })
 })

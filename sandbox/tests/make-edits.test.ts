@@ -63,11 +63,32 @@ describe('edits of a made photo', () => {
     expect([body.code, body.result, body.size, body.detail_checks.length]).toEqual([200, '合格', [295, 413], 6])
   })
 
-  it('holds the photo to the asked specification, resizing it to that size', async () => {
+  it('holds a photo made for another specification to the asked one, measured as an order of it delivers it', async () => {
     const answer = await client.post('/idphoto/photo/check', { spec_id: 6, image_id: made.imageId, pic_name: made.pic_name, color: COLOURS.white })
-    const body = answer.json() as { result: string; size: number[]; detail_checks: { param: string; result: string }[] }
-    expect([body.result, body.size]).toEqual(['不合格', [358, 441]])
-    expect(body.detail_checks.filter((row) => row.result === '不合格').map((row) => row.param)).toEqual(['hairline_top', 'face_width'])
+    const body = answer.json() as { result: string; size: number[]; detail_checks: { param: string; result: string; display_text: string }[] }
+    expect([body.result, body.size]).toEqual(['不合格', [295, 413]])
+    expect(body.detail_checks.filter((row) => row.result === '不合格').map((row) => row.param)).toEqual(['px_size', 'ppi', 'file_size', 'hairline_top', 'face_width'])
+  })
+
+  it.each([
+    ['px_size', '325x413px'],
+    ['ppi', '301DPI'],
+  ])('fails the %s row of the next check alone when a test control spoils the delivered photo', async (row, shown) => {
+    const check = async () => {
+      const answer = await client.post('/idphoto/photo/check', { spec_id: 1, image_id: made.imageId, pic_name: made.pic_name, color: COLOURS.white })
+      return answer.json() as { result: string; detail_checks: { param: string; result: string; display_text: string }[] }
+    }
+    const planted = await app.inject({ method: 'POST', url: '/__sandbox/faults/check', payload: { row } })
+    expect(planted.json()).toMatchObject({ code: 0, check_fault: row })
+    const spoiled = await check()
+    expect(spoiled.result).toBe('不合格')
+    expect(spoiled.detail_checks.filter((item) => item.result === '不合格').map((item) => [item.param, item.display_text])).toEqual([[row, shown]])
+    expect((await check()).result).toBe('合格')
+  })
+
+  it('refuses to spoil a row the control does not know', async () => {
+    const answer = await app.inject({ method: 'POST', url: '/__sandbox/faults/check', payload: { row: 'background' } })
+    expect([answer.statusCode, answer.json()]).toEqual([400, { code: 400, error: '参数格式错误：row' }])
   })
 
   it('lays the photo out on a watermarked print sheet', async () => {

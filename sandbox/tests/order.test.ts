@@ -72,6 +72,8 @@ describe('creating an ID-photo order', () => {
     ['an unknown specification', { spec_id: 999 }, 404, '规格不存在'],
     ['a picture that is not the user\'s', { pic_names: ['made/0000/cut.png'] }, 404, '图片不存在'],
     ['prints without a phone', { print_data: { print_num: 1, consignee_name: '张三', consignee_addr: '幸福路1号', user_address_division: '110105' } }, 400, '缺少参数：consignee_phone'],
+    ['prints of no sheet', { print_data: { print_num: 0, consignee_name: '张三', consignee_phone: '13800000000', consignee_addr: '幸福路1号', user_address_division: '110105' } }, 400, '参数格式错误：print_num'],
+    ['a second colour without its colours', { multi_background_colors: [COLOURS.white, { color_name: 'blue' }] }, 400, '缺少参数：start_color'],
   ])('refuses %s and stores nothing', async (_case, fields, status, error) => {
     const client = await orderClient(app)
     await credit(client, 500)

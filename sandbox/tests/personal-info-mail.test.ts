@@ -30,7 +30,7 @@ describe('e-mailing the personal-information list', () => {
 
   it.each([
     ['an address without a dot after the at sign', { email: 'me@example' }, 400, '邮箱格式不正确'],
-    ['a last part of seven letters', { email: 'me@example.abcdefg' }, 400, '邮箱格式不正确'],
+    ['a name before the address', { email: '我 <me@example.com>' }, 400, '邮箱格式不正确'],
     ['no address', {}, 400, '缺少参数：email'],
   ])('refuses %s', async (_case, query, status, error) => {
     const user = await newUser(app)

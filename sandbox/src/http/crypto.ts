@@ -20,7 +20,7 @@ export function decryptValue(keyText: string, encoded: string): string {
   }
 }
 
-/** The same scheme the other way, for tests and for answers the app decrypts. */
+/** The same scheme the other way, as the app encrypts; tests make the app's codes with it. */
 export function encryptValue(keyText: string, value: string): string {
   const nonce = randomBytes(NONCE_BYTES)
   const cipher = createCipheriv('aes-128-gcm', Buffer.from(keyText, 'utf8'), nonce)

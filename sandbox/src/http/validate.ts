@@ -1,96 +1,99 @@
-import type { FastifyRequest } from 'fastify'
-import { badRequest, type Fields } from './answers.ts'
+import type { FastifyError, FastifyRequest, FastifySchema, FastifyServerOptions } from 'fastify'
+import type { SchemaErrorDataVar } from 'fastify/types/schema.js'
 
-// Readers of request fields. Each one throws a 400 HttpError naming the field
-// when it is missing or malformed, so handlers read plain typed values.
+// Every route declares the shape of its query, body and path in its `schema`;
+// Fastify checks it before the handler runs. What is left here: fields sent
+// empty count as not sent, and a refused request is answered in the
+// contract's words, naming the field.
 
-/** The request's fields: the query of a GET, the JSON body of any other call. */
-export function requestFields(request: FastifyRequest): Fields {
-  const source = request.method === 'GET' || request.method === 'HEAD' ? request.query : request.body
-  if (source === undefined || source === null || source === '') return {}
-  if (typeof source !== 'object' || Array.isArray(source)) throw badRequest('请求内容必须是 JSON 对象')
-  return source as Fields
+/**
+ * Schema keyword naming a field in error answers. A field without one is
+ * named by the request field that holds it: an error deep in `color` says
+ * "color" unless a schema on the way down names itself.
+ */
+export const FIELD_NAME = 'fieldName'
+
+/** Options of the validator: digit texts read as numbers (queries carry only texts), a list is never made of a single value. */
+export const AJV_SETTINGS: FastifyServerOptions['ajv'] = {
+  customOptions: { coerceTypes: true },
+  plugins: [(ajv) => ajv.addKeyword(FIELD_NAME)],
 }
 
-/** A path parameter (decoded by the router). */
-export function pathParam(request: FastifyRequest, name: string): string {
-  return text(request.params as Fields, name, { maxLength: 200 })
-}
+type Schema = Record<string, unknown>
 
-const missing = (name: string) => badRequest(`缺少参数：${name}`)
-const malformed = (name: string) => badRequest(`参数格式错误：${name}`)
-const isAbsent = (value: unknown) => value === undefined || value === null || value === ''
+const PARTS = ['querystring', 'body', 'params'] as const satisfies SchemaErrorDataVar[]
 
-interface TextRule {
-  maxLength?: number
-}
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
 
-export function text(fields: Fields, name: string, rule: TextRule = {}): string {
-  const value = fields[name]
-  if (isAbsent(value)) throw missing(name)
-  return checkedText(value, name, rule)
-}
+/** A schema that takes any value (an opaque JSON value) keeps even null and ''. */
+const takesAnything = (schema: Schema) => !('type' in schema) && !('anyOf' in schema) && !('enum' in schema)
 
-export function optionalText(fields: Fields, name: string, rule: TextRule = {}): string | undefined {
-  const value = fields[name]
-  return isAbsent(value) ? undefined : checkedText(value, name, rule)
-}
-
-function checkedText(value: unknown, name: string, { maxLength = 2000 }: TextRule): string {
-  if (typeof value !== 'string' || value.length > maxLength) throw malformed(name)
-  return value
-}
-
-interface IntRule {
-  min?: number
-  max?: number
-}
-
-/** A whole number; query values arrive as digit texts and are accepted as such. */
-export function int(fields: Fields, name: string, rule: IntRule = {}): number {
-  const value = fields[name]
-  if (isAbsent(value)) throw missing(name)
-  return checkedInt(value, name, rule)
-}
-
-export function optionalInt(fields: Fields, name: string, rule: IntRule = {}): number | undefined {
-  const value = fields[name]
-  return isAbsent(value) ? undefined : checkedInt(value, name, rule)
-}
-
-function checkedInt(value: unknown, name: string, { min = 0, max = Number.MAX_SAFE_INTEGER }: IntRule): number {
-  const number = typeof value === 'string' && /^-?\d+$/.test(value) ? Number(value) : value
-  if (typeof number !== 'number' || !Number.isSafeInteger(number) || number < min || number > max) {
-    throw malformed(name)
+/**
+ * Drops declared fields that arrive as null or '' (the app sends them so for
+ * "not given"), down through declared records and lists, so the schema's
+ * required fields and defaults see them as absent. An empty body is an empty record.
+ */
+export async function dropEmptyFields(request: FastifyRequest): Promise<void> {
+  const schemas = request.routeOptions.schema as Record<string, Schema | undefined> | undefined
+  if (!schemas) return
+  if (schemas.body && (request.body === undefined || request.body === null)) request.body = {}
+  const values = { querystring: request.query, body: request.body, params: request.params }
+  for (const part of PARTS) {
+    const schema = schemas[part]
+    if (schema) dropEmpty(schema, values[part])
   }
-  return number
 }
 
-export function optionalBool(fields: Fields, name: string): boolean | undefined {
-  const value = fields[name]
-  if (isAbsent(value)) return undefined
-  if (typeof value === 'boolean') return value
-  if (value === 'true' || value === '1' || value === 1) return true
-  if (value === 'false' || value === '0' || value === 0) return false
-  throw malformed(name)
+function dropEmpty(schema: Schema, value: unknown): void {
+  if (Array.isArray(value) && isRecord(schema.items)) {
+    for (const item of value) dropEmpty(schema.items, item)
+    return
+  }
+  if (!isRecord(value) || !isRecord(schema.properties)) return
+  for (const [name, field] of Object.entries(schema.properties as Record<string, Schema>)) {
+    const fieldValue = value[name]
+    if ((fieldValue === null || fieldValue === '') && !takesAnything(field)) delete value[name]
+    else dropEmpty(field, fieldValue)
+  }
 }
 
-export function oneOf<T extends string>(fields: Fields, name: string, allowed: readonly T[]): T {
-  const value = text(fields, name)
-  if (!(allowed as readonly string[]).includes(value)) throw malformed(name)
-  return value as T
+/** The `error` text of a request its schema refused: the missing or malformed field by name. */
+export function validationText(error: FastifyError, schemas: FastifySchema | undefined): string {
+  const [first] = error.validation ?? []
+  const part = error.validationContext
+  const root = part && isRecord(schemas?.[part]) ? (schemas[part] as Schema) : undefined
+  if (!first || !root) return error.message
+  const path = schemaPathOf(first.schemaPath)
+  if (first.keyword === 'required') {
+    const missing = String(first.params.missingProperty)
+    const properties = nodesAlong(root, path.slice(0, -1)).at(-1)?.properties
+    const named = isRecord(properties) && isRecord(properties[missing]) ? properties[missing][FIELD_NAME] : undefined
+    return `缺少参数：${typeof named === 'string' ? named : missing}`
+  }
+  if (first.instancePath === '') return '请求内容必须是 JSON 对象'
+  const named = nodesAlong(root, path)
+    .map((node) => node[FIELD_NAME])
+    .filter((name): name is string => typeof name === 'string')
+    .at(-1)
+  return `参数格式错误：${named ?? topField(first.instancePath)}`
 }
 
-export function record(fields: Fields, name: string): Fields {
-  const value = fields[name]
-  if (isAbsent(value)) throw missing(name)
-  if (typeof value !== 'object' || Array.isArray(value)) throw malformed(name)
-  return value as Fields
-}
+/** "#/properties/color/required" as its segments. */
+const schemaPathOf = (schemaPath: string) => schemaPath.replace(/^#\/?/, '').split('/').filter(Boolean).map(unescapePointer)
 
-export function list(fields: Fields, name: string): unknown[] {
-  const value = fields[name]
-  if (isAbsent(value)) throw missing(name)
-  if (!Array.isArray(value)) throw malformed(name)
-  return value
+/** The first field of a JSON pointer ("/color/start_color/0": "color"). */
+const topField = (instancePath: string) => unescapePointer(instancePath.split('/')[1] ?? '')
+
+const unescapePointer = (segment: string) => segment.replace(/~1/g, '/').replace(/~0/g, '~')
+
+/** The schemas passed on the way down a schema path, the root first. */
+function nodesAlong(root: Schema, path: string[]): Schema[] {
+  const nodes = [root]
+  let node: unknown = root
+  for (const segment of path) {
+    node = isRecord(node) || Array.isArray(node) ? (node as Record<string, unknown>)[segment] : undefined
+    if (isRecord(node)) nodes.push(node)
+  }
+  return nodes
 }

@@ -1,13 +1,13 @@
 import sharp from 'sharp'
 import { openCutout } from './edits.ts'
 import { parseRatio } from './geometry.ts'
-import { jpegWithin, onBackdrop, type Backdrop } from './render.ts'
+import type { Backdrop } from './render.ts'
 import type { Figure } from './types.ts'
 
-// The compliance check of a made photo: the cut-out is laid on the chosen
-// background and saved as the JPEG the user would get; every row is read back
-// from that file (its pixels, resolution and size) and from the cut-out's
-// outline.
+// The compliance check of a made photo: the rows are read from the JPEG the
+// user would be handed (its pixels, resolution, file size and background) and
+// the head rows from the outline of the cut-out it was laid from, so a photo
+// the delivery got wrong fails.
 
 export const PASSED = '合格'
 export const FAILED = '不合格'
@@ -45,12 +45,16 @@ export interface CheckItem {
   algo_value: unknown
 }
 
+/** A photo as it is delivered, and the cut-out at its size it was made from. */
+export interface DeliveredPhoto {
+  jpeg: Buffer
+  cutout: Buffer
+}
+
 export interface CheckOutcome {
   result: string
   detail_checks: CheckItem[]
   size: [number, number]
-  /** The examined picture. */
-  picture: Buffer
 }
 
 /** Names of the rows, in the order the check answers them. */
@@ -59,20 +63,21 @@ export const CHECK_ROWS = ['像素尺寸', '分辨率', '文件大小', '背景�
 /** How far (RGB distance) the picture's top corners may lie from the chosen colour. */
 const BACKGROUND_TOLERANCE = 24
 
-export async function checkPhoto(cutoutPng: Buffer, rules: CheckRules, colour: CheckColour, noNeedResize: boolean): Promise<CheckOutcome> {
-  const examined = noNeedResize ? cutoutPng : await resizedTo(cutoutPng, rules.width_px, rules.height_px)
-  const cutout = await openCutout(examined)
-  const flat = await onBackdrop(examined, colour)
-  const picture = await jpegWithin(flat, rules.ppi, { min: rules.file_size[0], max: rules.file_size[1] })
-  const meta = await sharp(picture).metadata()
+/** The check of a delivered photo; `ratioOnly` holds its pixel size to the rule's ratio alone. */
+export async function checkPhoto(photo: DeliveredPhoto, rules: CheckRules, colour: CheckColour, ratioOnly: boolean): Promise<CheckOutcome> {
+  const [meta, flat, cutout] = await Promise.all([
+    sharp(photo.jpeg).metadata(),
+    sharp(photo.jpeg).removeAlpha().raw().toBuffer({ resolveWithObject: true }),
+    openCutout(photo.cutout),
+  ])
   const width = meta.width ?? 0
   const height = meta.height ?? 0
   const scale = width / rules.width_px
   const rows = [
-    sizeRow(rules, width, height, noNeedResize),
+    sizeRow(rules, width, height, ratioOnly),
     ppiRow(rules.ppi, meta.density ?? 0),
-    fileSizeRow(rules.file_size, picture.length),
-    backgroundRow(rules.colour_names, colour, flat),
+    fileSizeRow(rules.file_size, photo.jpeg.length),
+    backgroundRow(rules.colour_names, colour, { data: flat.data, width: flat.info.width }),
     crownRow(cutout.figure, scaleRange(rules.crown_top, scale)),
     faceWidthRow(cutout.figure, scaleRange(rules.face_width, scale)),
   ]
@@ -80,14 +85,7 @@ export async function checkPhoto(cutoutPng: Buffer, rules: CheckRules, colour: C
     result: rows.every((row) => row.result === PASSED) ? PASSED : FAILED,
     detail_checks: rows,
     size: [width, height],
-    picture,
   }
-}
-
-async function resizedTo(png: Buffer, width: number, height: number): Promise<Buffer> {
-  const { width: w, height: h, density } = await sharp(png).metadata()
-  if (w === width && h === height) return png
-  return sharp(png).resize(width, height, { fit: 'fill' }).withMetadata({ density: density ?? 72 }).png().toBuffer()
 }
 
 const verdict = (passed: boolean) => (passed ? PASSED : FAILED)

@@ -1,13 +1,12 @@
 import type { FastifyRequest } from 'fastify'
 import { originOf, type SandboxContext } from '../context.ts'
 import { notFound } from '../http/answers.ts'
-import { pathParam } from '../http/validate.ts'
 import type { UserRow } from '../store/users.ts'
 import { findUserOrder, type OrderRow } from './orders.ts'
 
-/** The caller's order named by the path; another user's order is not found. */
-export function requireOrder(ctx: SandboxContext, user: UserRow, request: FastifyRequest): OrderRow {
-  const order = findUserOrder(ctx.db, user.id, pathParam(request, 'order_id'))
+/** The caller's order of that number; another user's order is not found. */
+export function requireOrder(ctx: SandboxContext, user: UserRow, orderId: string): OrderRow {
+  const order = findUserOrder(ctx.db, user.id, orderId)
   if (!order) throw notFound('订单不存在')
   return order
 }

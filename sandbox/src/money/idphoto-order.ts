@@ -1,7 +1,7 @@
 import type { SandboxContext } from '../context.ts'
 import { badRequest, notFound } from '../http/answers.ts'
 import { requireUploadedImage } from '../http/images.ts'
-import { requireMade } from '../images/made.ts'
+import { requireMade, type MadeTarget } from '../images/made.ts'
 import type { PhotoTarget } from '../images/types.ts'
 import { backgroundColours, findSpec, type SpecRecord } from '../specs/catalogue.ts'
 import type { BackgroundColor } from '../specs/colours.ts'
@@ -121,13 +121,18 @@ function photoSource(ctx: SandboxContext, user: UserRow, request: IdPhotoOrderRe
   const picName = request.pic_names[0]
   if (picName) {
     const { row, png } = requireMade(ctx, user.id, picName)
-    const target = { width_px: row.width_px, height_px: row.height_px, ppi: row.ppi }
-    return { bytes: png, target, mm: printedSize(spec, target), fileRange: kbRange(row.file_kb_min, row.file_kb_max) }
+    return madeSource(spec, row, png)
   }
   if (spec.spec_id === 0) throw badRequest('缺少参数：pic_names')
   const uploaded = requireUploadedImage(ctx, user, request.image_id)
   const target = { width_px: spec.width_px, height_px: spec.height_px, ppi: spec.ppi }
   return { bytes: ctx.objects.get(uploaded.image.object_key)!.bytes, target, mm: printedSize(spec, target), fileRange: kbRange(...spec.file_kb) }
+}
+
+/** A made picture as an order delivers it: at the size, resolution and file sizes it was made for. */
+export function madeSource(spec: SpecRecord, made: MadeTarget, png: Buffer): PhotoSource {
+  const target = { width_px: made.width_px, height_px: made.height_px, ppi: made.ppi }
+  return { bytes: png, target, mm: printedSize(spec, target), fileRange: kbRange(made.file_kb_min, made.file_kb_max) }
 }
 
 /** The specification's printed size, or the one the pixels and resolution give. */

@@ -1,8 +1,9 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import nodemailer from 'nodemailer'
+import addressparser from 'nodemailer/lib/addressparser/index.js'
 import type { SandboxContext } from '../context.ts'
-import { conflict } from '../http/answers.ts'
+import { badRequest, conflict } from '../http/answers.ts'
 import { parseJson } from '../store/db.ts'
 import { detailOf, emailsLeft, takeEmailSend, type OrderRow } from './orders.ts'
 
@@ -11,8 +12,26 @@ import { detailOf, emailsLeft, takeEmailSend, type OrderRow } from './orders.ts'
 
 export const SENDER = '暮柚影舍 <no-reply@muyou-yingshe.example>'
 
-/** The address rule of the app's e-mail form. */
-export const EMAIL_PATTERN = /^[A-Za-z0-9_.-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z0-9]{2,6}$/
+/**
+ * Whether the text is one bare mail address, as the mail parser reads it: no
+ * display name, group, comment or second address, a local part and a domain
+ * of dotted labels.
+ */
+export function isMailAddress(text: string): boolean {
+  const parsed = addressparser(text)
+  const [entry] = parsed
+  if (parsed.length !== 1 || !entry || !('address' in entry) || entry.name !== '' || entry.address !== text) return false
+  const [local, domain, ...more] = text.split('@')
+  const labels = domain?.split('.') ?? []
+  return more.length === 0 && local !== '' && labels.length > 1 && labels.every((label) => label !== '')
+}
+
+/** The trimmed address of a mail form; 400 unless it is one mail address. */
+export function mailAddress(text: string): string {
+  const address = text.trim()
+  if (!isMailAddress(address)) throw badRequest('邮箱格式不正确')
+  return address
+}
 
 export interface MailRequest {
   to: string

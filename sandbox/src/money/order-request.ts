@@ -1,18 +1,53 @@
-import { badRequest, type Fields } from '../http/answers.ts'
-import { int, list, optionalBool, optionalInt, optionalText, record, text } from '../http/validate.ts'
+import { Type, type Static } from 'typebox'
+import { FieldRecord, Flag, Id, Int, Optional, Rgb, Text } from '../http/schemas.ts'
 import type { BackgroundColor } from '../specs/colours.ts'
 
-// The ID-photo order body (`IdPhotoOrderRequest`), read and checked in full
-// before anything is written.
+// The ID-photo order body (`IdPhotoOrderRequest`), its shape checked in full
+// before anything is written, and the pieces other orders share.
 
-export interface PrintRequest {
-  print_num: number
-  consignee_name: string
-  consignee_phone: string
-  consignee_addr: string
-  user_address_division: string
-}
+export const MAX_PRINT_SHEETS = 99
 
+/** `print_data` of an order body: the prints and where they go. */
+export const PrintRequest = FieldRecord({
+  print_num: Int(1, MAX_PRINT_SHEETS),
+  consignee_name: Text(50),
+  consignee_phone: Text(20),
+  consignee_addr: Text(200),
+  user_address_division: Text(20),
+})
+export type PrintRequest = Static<typeof PrintRequest>
+
+/** A colour record as the specification hands it out; only its colours matter for the pictures. */
+export const BackgroundColourRecord = Type.Object({
+  color_name: Optional(Text(50)),
+  color_chinese_name: Optional(Text(50)),
+  start_color: Rgb(),
+  end_color: Optional(Rgb()),
+  enc_color: Optional(Type.Array(Type.Unknown())),
+})
+export type BackgroundColourRecord = Static<typeof BackgroundColourRecord>
+
+export const IdPhotoOrderBody = Type.Object({
+  image_id: Id(),
+  spec_id: Int(),
+  clothes_key: Optional(Text(100)),
+  pic_names: Optional(Type.Array(Type.Union([Text(200), Type.Null()]), { maxItems: 20 })),
+  enhance: Optional(Flag()),
+  beauty: Optional(Flag()),
+  standard_definite: Optional(Flag()),
+  color: BackgroundColourRecord,
+  print_type: Optional(Flag()),
+  compliance_check: Optional(Flag()),
+  photo_process_tool: Optional(Flag()),
+  full_background: Optional(Flag()),
+  multi_background_colors: Optional(Type.Array(BackgroundColourRecord, { maxItems: 10 })),
+  popup_key: Optional(Text(100)),
+  print_data: Optional(PrintRequest),
+  hair_handle: Optional(Int(0, 3)),
+})
+export type IdPhotoOrderBody = Static<typeof IdPhotoOrderBody>
+
+/** The order body with every default filled in. */
 export interface IdPhotoOrderRequest {
   image_id: number
   spec_id: number
@@ -32,81 +67,35 @@ export interface IdPhotoOrderRequest {
   hair_handle: number
 }
 
-export const MAX_PRINT_SHEETS = 99
-
-export function readIdPhotoOrder(fields: Fields): IdPhotoOrderRequest {
-  const flag = (name: string) => optionalBool(fields, name) ?? false
+export function readIdPhotoOrder(body: IdPhotoOrderBody): IdPhotoOrderRequest {
   return {
-    image_id: int(fields, 'image_id', { min: 1 }),
-    spec_id: int(fields, 'spec_id'),
-    clothes_key: optionalText(fields, 'clothes_key', { maxLength: 100 }) ?? '',
-    pic_names: fields.pic_names === undefined ? [] : picNames(list(fields, 'pic_names')),
-    enhance: flag('enhance'),
-    beauty: flag('beauty'),
-    standard_definite: flag('standard_definite'),
-    color: backgroundColour(record(fields, 'color'), 'color'),
-    print_type: flag('print_type'),
-    compliance_check: flag('compliance_check'),
-    photo_process_tool: flag('photo_process_tool'),
-    full_background: flag('full_background'),
-    multi_background_colors: colourList(fields),
-    popup_key: optionalText(fields, 'popup_key', { maxLength: 100 }),
-    print_data: optionalPrintRequest(fields),
-    hair_handle: optionalInt(fields, 'hair_handle', { max: 3 }) ?? 0,
+    image_id: body.image_id,
+    spec_id: body.spec_id,
+    clothes_key: body.clothes_key ?? '',
+    pic_names: body.pic_names ?? [],
+    enhance: body.enhance ?? false,
+    beauty: body.beauty ?? false,
+    standard_definite: body.standard_definite ?? false,
+    color: backgroundColour(body.color),
+    print_type: body.print_type ?? false,
+    compliance_check: body.compliance_check ?? false,
+    photo_process_tool: body.photo_process_tool ?? false,
+    full_background: body.full_background ?? false,
+    multi_background_colors: (body.multi_background_colors ?? []).map(backgroundColour),
+    popup_key: body.popup_key,
+    print_data: body.print_data,
+    hair_handle: body.hair_handle ?? 0,
   }
 }
 
-function picNames(values: unknown[]): Array<string | null> {
-  if (values.length > 20) throw badRequest('参数格式错误：pic_names')
-  return values.map((value) => {
-    if (value === null) return null
-    if (typeof value !== 'string' || value.length > 200) throw badRequest('参数格式错误：pic_names')
-    return value
-  })
-}
-
-function colourList(fields: Fields): BackgroundColor[] {
-  if (fields.multi_background_colors === undefined || fields.multi_background_colors === null) return []
-  const values = list(fields, 'multi_background_colors')
-  if (values.length > 10) throw badRequest('参数格式错误：multi_background_colors')
-  return values.map((value) => {
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) throw badRequest('参数格式错误：multi_background_colors')
-    return backgroundColour(value as Fields, 'multi_background_colors')
-  })
-}
-
-const isChannel = (value: unknown) => Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 255
-
-function rgb(value: unknown, field: string): [number, number, number] {
-  if (!Array.isArray(value) || value.length !== 3 || !value.every(isChannel)) throw badRequest(`参数格式错误：${field}`)
-  return value as [number, number, number]
-}
-
-/** A colour record as the specification hands it out; only its colours matter for the pictures. */
-export function backgroundColour(fields: Fields, field: string): BackgroundColor {
-  const start_color = rgb(fields.start_color, field)
-  const end_color = fields.end_color === undefined ? start_color : rgb(fields.end_color, field)
-  const encoded = Array.isArray(fields.enc_color) ? fields.enc_color.filter((entry): entry is string => typeof entry === 'string') : []
+/** The colour record in full: a plain colour ends where it starts; only text codes are kept. */
+export function backgroundColour(colour: BackgroundColourRecord): BackgroundColor {
+  const encoded = (colour.enc_color ?? []).filter((entry): entry is string => typeof entry === 'string')
   return {
-    color_name: optionalText(fields, 'color_name', { maxLength: 50 }) ?? '',
-    color_chinese_name: optionalText(fields, 'color_chinese_name', { maxLength: 50 }) ?? '',
-    start_color,
-    end_color,
+    color_name: colour.color_name ?? '',
+    color_chinese_name: colour.color_chinese_name ?? '',
+    start_color: colour.start_color,
+    end_color: colour.end_color ?? colour.start_color,
     enc_color: encoded.slice(0, 4),
   }
-}
-
-export function printRequest(fields: Fields): PrintRequest {
-  return {
-    print_num: int(fields, 'print_num', { min: 1, max: MAX_PRINT_SHEETS }),
-    consignee_name: text(fields, 'consignee_name', { maxLength: 50 }),
-    consignee_phone: text(fields, 'consignee_phone', { maxLength: 20 }),
-    consignee_addr: text(fields, 'consignee_addr', { maxLength: 200 }),
-    user_address_division: text(fields, 'user_address_division', { maxLength: 20 }),
-  }
-}
-
-/** `print_data` of an order body; absent or null: no prints. */
-export function optionalPrintRequest(fields: Fields): PrintRequest | undefined {
-  return fields.print_data === undefined || fields.print_data === null ? undefined : printRequest(record(fields, 'print_data'))
 }

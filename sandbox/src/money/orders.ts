@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto'
+import { chinaTime } from '../china-time.ts'
 import type { Store } from '../store/db.ts'
 import { parseJson } from '../store/db.ts'
 import type { BackgroundColor } from '../specs/colours.ts'
@@ -82,9 +83,9 @@ export const detailOf = (row: OrderRow): OrderDetail => parseJson<OrderDetail>(r
 
 export const isExpired = (row: OrderRow, now: number): boolean => now - row.created_at > KEEP_MS
 
-/** An order number: the time to the second (UTC+8) and six random digits. */
+/** An order number: the China time to the second and six random digits. */
 export function newOrderId(now: number): string {
-  const stamp = new Date(now + 8 * 3600 * 1000).toISOString().replace(/\D/g, '').slice(0, 14)
+  const stamp = chinaTime(now).replace(/\D/g, '')
   return `${stamp}${randomInt(0, 1_000_000).toString().padStart(6, '0')}`
 }
 

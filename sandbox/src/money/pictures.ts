@@ -1,4 +1,5 @@
 import sharp from 'sharp'
+import type { DeliveredPhoto } from '../images/check.ts'
 import { fitToTarget, encodePng } from '../images/pipeline.ts'
 import { jpegWithin, onBackdrop, type Backdrop, type SizeRange } from '../images/render.ts'
 import type { PhotoTarget } from '../images/types.ts'
@@ -31,12 +32,21 @@ export async function photoAtSize(source: Buffer, target: PhotoTarget): Promise<
 
 export async function renderColour(cutout: Buffer, colour: Backdrop, look: PhotoLook, withLarge: boolean): Promise<ColourPictures> {
   const raw = await onBackdrop(cutout, colour)
-  const standard = await jpegWithin(raw, look.target.ppi, look.fileRange)
+  const standard = await standardPhoto(raw, look)
   const [large, preview] = await Promise.all([withLarge ? largeSize(raw, look.target.ppi) : null, markedPreview(standard)])
   return { standard, large, preview }
 }
 
 type RawRgb = Awaited<ReturnType<typeof onBackdrop>>
+
+/** The standard JPEG: bound to the file size, carrying the DPI. */
+const standardPhoto = (raw: RawRgb, look: PhotoLook) => jpegWithin(raw, look.target.ppi, look.fileRange)
+
+/** The standard photo an order of these pictures delivers on the colour, with the cut-out it is laid from. */
+export async function deliveredPhoto(source: PhotoLook & { bytes: Buffer }, colour: Backdrop): Promise<DeliveredPhoto> {
+  const cutout = await photoAtSize(source.bytes, source.target)
+  return { jpeg: await standardPhoto(await onBackdrop(cutout, colour), source), cutout }
+}
 
 function largeSize(raw: RawRgb, ppi: number): Promise<Buffer> {
   return sharp(raw.data, { raw: { width: raw.width, height: raw.height, channels: 3 } })

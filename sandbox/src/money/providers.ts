@@ -1,4 +1,5 @@
 import { createHmac, createSign, createVerify, randomBytes, timingSafeEqual } from 'node:crypto'
+import { chinaTime } from '../china-time.ts'
 import { ALIPAY_APP_ID, WECHAT_APP_ID, WECHAT_MCH_ID, type MerchantKeys } from './merchant.ts'
 
 // `pay_params` in the shape each provider's app payment takes, and the
@@ -27,9 +28,6 @@ const sortedPairs = (fields: Record<string, string>) =>
     .map((key) => `${key}=${fields[key]}`)
     .join('&')
 
-/** "yyyy-MM-dd HH:mm:ss" in China time, as Alipay's `timestamp` is written. */
-const alipayTime = (ms: number) => new Date(ms + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
-
 export function alipayOrderString(keys: MerchantKeys, terms: TradeTerms): string {
   const fields: Record<string, string> = {
     app_id: ALIPAY_APP_ID,
@@ -37,7 +35,7 @@ export function alipayOrderString(keys: MerchantKeys, terms: TradeTerms): string
     format: 'JSON',
     charset: 'utf-8',
     sign_type: 'RSA2',
-    timestamp: alipayTime(terms.now),
+    timestamp: chinaTime(terms.now),
     version: '1.0',
     notify_url: terms.notifyUrl,
     biz_content: JSON.stringify({

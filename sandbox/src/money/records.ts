@@ -1,3 +1,4 @@
+import { chinaTime } from '../china-time.ts'
 import type { SandboxContext } from '../context.ts'
 import { detailOf, isExpired, type OrderDetail, type OrderRow } from './orders.ts'
 
@@ -78,8 +79,8 @@ export function orderRecord(ctx: SandboxContext, row: OrderRow, addresses: Addre
     prices: { discounted_price: row.discount, paid_fee: row.paid_fee, unit: SHARE_UNIT, ...detail.prices },
     order_params: {
       order_id: row.order_id,
-      create_time: localTime(row.created_at),
-      payment_time: row.paid_at === null ? '' : localTime(row.paid_at),
+      create_time: chinaTime(row.created_at),
+      payment_time: row.paid_at === null ? '' : chinaTime(row.paid_at),
       activities_label: '',
       ...(detail.extra_order ? { extra_order: detail.extra_order } : {}),
     },
@@ -105,11 +106,6 @@ function logistics(row: OrderRow) {
     express_type: '快递配送',
     express_company: '',
     express_number: '',
-    logistics_dynamics: [{ date: localTime(row.paid_at ?? row.created_at), value: '订单已支付，等待冲印' }],
+    logistics_dynamics: [{ date: chinaTime(row.paid_at ?? row.created_at), value: '订单已支付，等待冲印' }],
   }
-}
-
-/** "YYYY-MM-DD HH:mm:ss" in China time, as the order pages show it. */
-export function localTime(ms: number): string {
-  return new Date(ms + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
 }

@@ -1,18 +1,28 @@
+import { Type, type Static } from 'typebox'
 import type { RouteModule, SandboxContext } from '../context.ts'
-import { badRequest, ok, type Fields } from '../http/answers.ts'
+import { badRequest, ok } from '../http/answers.ts'
 import { requireUser } from '../http/auth.ts'
-import { list, optionalText, requestFields } from '../http/validate.ts'
+import { Id, Optional, Text } from '../http/schemas.ts'
 import { findImage } from '../store/images.ts'
 import type { UserRow } from '../store/users.ts'
 
 const FEEDBACK_THANKS = '感谢您的反馈，我们会尽快处理'
 const MAX_SCREENSHOTS = 9
 
+const FeedbackBody = Type.Object({
+  content: Optional(Text(300)),
+  contact_information: Optional(Text(100)),
+  image_ids: Optional(Type.Array(Id(), { maxItems: MAX_SCREENSHOTS })),
+  client_device_info: Optional(Type.Record(Type.String(), Type.Unknown())),
+  feedback_type: Optional(Text(20)),
+})
+type FeedbackBody = Static<typeof FeedbackBody>
+
 /** The user's own account: feedback and the personal-information list. */
 const accountRoutes: RouteModule = (app, ctx) => {
-  app.post('/common/feedback', async (request) => {
+  app.post('/common/feedback', { schema: { body: FeedbackBody } }, async (request) => {
     const user = requireUser(ctx, request)
-    const form = feedbackForm(ctx, user, requestFields(request))
+    const form = feedbackForm(ctx, user, request.body)
     ctx.db.prepare('INSERT INTO feedback (user_id, form, created_at) VALUES (?, ?, ?)').run(user.id, JSON.stringify(form), ctx.now())
     // The app shows the answer's `error` text as its success toast.
     return ok({ error: FEEDBACK_THANKS })
@@ -21,24 +31,17 @@ const accountRoutes: RouteModule = (app, ctx) => {
   app.get('/common/personal_info', async (request) => ok({ data: personalInfo(ctx, requireUser(ctx, request)) }))
 }
 
-function feedbackForm(ctx: SandboxContext, user: UserRow, fields: Fields) {
-  const content = optionalText(fields, 'content', { maxLength: 300 }) ?? ''
-  const imageIds = 'image_ids' in fields ? list(fields, 'image_ids') : []
-  if (imageIds.length > MAX_SCREENSHOTS) throw badRequest('参数格式错误：image_ids')
-  for (const id of imageIds) {
-    if (typeof id !== 'number' || findImage(ctx.db, id)?.user_id !== user.id) throw badRequest('参数格式错误：image_ids')
-  }
+function feedbackForm(ctx: SandboxContext, user: UserRow, body: FeedbackBody) {
+  const content = body.content ?? ''
+  const imageIds = body.image_ids ?? []
+  if (imageIds.some((id) => findImage(ctx.db, id)?.user_id !== user.id)) throw badRequest('参数格式错误：image_ids')
   if (!content && imageIds.length === 0) throw badRequest('请填写反馈内容或上传截图')
-  const deviceInfo = fields.client_device_info
-  if (deviceInfo !== undefined && (typeof deviceInfo !== 'object' || deviceInfo === null || Array.isArray(deviceInfo))) {
-    throw badRequest('参数格式错误：client_device_info')
-  }
   return {
     content,
-    contact_information: optionalText(fields, 'contact_information', { maxLength: 100 }) ?? '',
+    contact_information: body.contact_information ?? '',
     image_ids: imageIds,
-    client_device_info: deviceInfo ?? {},
-    feedback_type: optionalText(fields, 'feedback_type', { maxLength: 20 }) ?? 'BUG',
+    client_device_info: body.client_device_info ?? {},
+    feedback_type: body.feedback_type ?? 'BUG',
   }
 }
 

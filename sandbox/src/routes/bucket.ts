@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
+import { Type } from 'typebox'
 import { receiveUpload, type ReceivedUpload } from '../bucket/form.ts'
 import { callbackAuthorization, type CallbackInstruction } from '../bucket/tickets.ts'
 import type { RouteModule, SandboxContext } from '../context.ts'
@@ -19,8 +20,8 @@ const bucketRoutes: RouteModule = (app, ctx) => {
     return reply.code(successStatusOf(upload.fields)).send()
   })
 
-  app.get('/*', async (request, reply) => {
-    const key = (request.params as { '*': string })['*']
+  app.get('/*', { schema: { params: Type.Object({ '*': Type.String() }) } }, async (request, reply) => {
+    const key = request.params['*']
     const stored = ctx.objects.get(key)
     if (!stored) throw notFound('对象不存在')
     return reply

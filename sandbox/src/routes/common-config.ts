@@ -2,7 +2,8 @@ import type { FastifyRequest } from 'fastify'
 import { originOf, type RouteModule } from '../context.ts'
 import { notFound, ok } from '../http/answers.ts'
 import { requireUser } from '../http/auth.ts'
-import { int, pathParam, requestFields, text } from '../http/validate.ts'
+import { Type } from 'typebox'
+import { Int, Text } from '../http/schemas.ts'
 import { findActivity, promotionCodeOf } from '../store/activities.ts'
 import { readConfig } from '../store/config.ts'
 
@@ -14,12 +15,11 @@ const commonConfigRoutes: RouteModule = (app, ctx) => {
     return ok(discount ? { discount } : {})
   })
 
-  app.get('/common/sub_banner_detail', async (request) => {
+  const bannerQuery = Type.Object({ activity_key: Text(100), sub_banner_index: Int(0, 1000) })
+  app.get('/common/sub_banner_detail', { schema: { querystring: bannerQuery } }, async (request) => {
     requireUser(ctx, request)
-    const fields = requestFields(request)
-    const activityKey = text(fields, 'activity_key', { maxLength: 100 })
-    const index = int(fields, 'sub_banner_index', { max: 1000 })
-    const result = readConfig(ctx.db, 'sub_banners', originOf(request))[activityKey]?.[index]
+    const { activity_key, sub_banner_index } = request.query
+    const result = readConfig(ctx.db, 'sub_banners', originOf(request))[activity_key]?.[sub_banner_index]
     if (!result) throw notFound('活动不存在')
     return ok({ result })
   })
@@ -31,9 +31,9 @@ const commonConfigRoutes: RouteModule = (app, ctx) => {
     return ok({ latest_version, update_type: outdated ? outdated_update_type : 'NO_UPDATE' })
   })
 
-  app.get('/common/wechat_share/:activityKey', async (request) => {
+  app.get('/common/wechat_share/:activityKey', { schema: { params: Type.Object({ activityKey: Text(200) }) } }, async (request) => {
     const user = requireUser(ctx, request)
-    const activity = findActivity(ctx.db, pathParam(request, 'activityKey'), originOf(request))
+    const activity = findActivity(ctx.db, request.params.activityKey, originOf(request))
     if (!activity) throw notFound('活动不存在')
     return ok({ promotion_record: promotionCodeOf(ctx.db, user.id, activity.key, ctx.now()), share: activity.params.share })
   })

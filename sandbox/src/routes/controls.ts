@@ -1,7 +1,9 @@
+import { Type } from 'typebox'
 import type { RouteModule } from '../context.ts'
-import { badRequest, ok } from '../http/answers.ts'
-import { int, oneOf, optionalInt, optionalText, requestFields, text } from '../http/validate.ts'
+import { ok } from '../http/answers.ts'
+import { Int, OneOf, Optional, Text } from '../http/schemas.ts'
 import { CONFIG_NAMES } from '../config/defaults.ts'
+import { CHECK_FAULTS } from '../sandbox/check-faults.ts'
 import { writeConfig } from '../store/config.ts'
 import { listEvents } from '../store/events.ts'
 import { countUsers } from '../store/users.ts'
@@ -9,39 +11,46 @@ import { tableNames } from '../store/db.ts'
 
 export const mount = 'controls'
 
+const FaultBody = Type.Object({
+  path: Text(500),
+  method: Optional(Text(10)),
+  count: Optional(Int(1, 10000)),
+  status: Optional(Int(100, 599)),
+  code: Optional(Int(0, 99999)),
+  error: Optional(Text()),
+  delayMs: Optional(Int(0, 120000)),
+})
+
+const UnauthorizedBody = Type.Object({ token: Optional(Text()), count: Optional(Int(1, 10000)) })
+
+const CollectorQuery = Type.Object({ event_type: Optional(Text()), event_name: Optional(Text()), limit: Optional(Int(1)) })
+
 /** Controls for tests; registered only when the sandbox runs in test mode. */
 const controlRoutes: RouteModule = (app, ctx) => {
-  app.post('/faults', async (request) => {
-    const fields = requestFields(request)
-    ctx.faults.add({
-      path: text(fields, 'path', { maxLength: 500 }),
-      method: optionalText(fields, 'method', { maxLength: 10 }),
-      count: optionalInt(fields, 'count', { min: 1, max: 10000 }) ?? 1,
-      status: optionalInt(fields, 'status', { min: 100, max: 599 }),
-      code: optionalInt(fields, 'code', { min: 0, max: 99999 }),
-      error: optionalText(fields, 'error'),
-      delayMs: optionalInt(fields, 'delayMs', { max: 120000 }),
-    })
+  app.post('/faults', { schema: { body: FaultBody } }, async (request) => {
+    const { path, method, count, status, code, error, delayMs } = request.body
+    ctx.faults.add({ path, method, count: count ?? 1, status, code, error, delayMs })
     return ok(ctx.faults.pending())
   })
 
-  app.post('/unauthorized', async (request) => {
-    const fields = requestFields(request)
-    const token = optionalText(fields, 'token')
+  app.post('/unauthorized', { schema: { body: UnauthorizedBody } }, async (request) => {
+    const { token, count } = request.body
     if (token) ctx.faults.revokeToken(token)
-    else ctx.faults.refuseNextTokens(optionalInt(fields, 'count', { min: 1, max: 10000 }) ?? 1)
+    else ctx.faults.refuseNextTokens(count ?? 1)
+    return ok(ctx.faults.pending())
+  })
+
+  // The next compliance check measures a delivered photo that is wrong in this row.
+  app.post('/faults/check', { schema: { body: Type.Object({ row: OneOf(CHECK_FAULTS) }) } }, async (request) => {
+    ctx.faults.failNextCheck(request.body.row)
     return ok(ctx.faults.pending())
   })
 
   app.get('/faults', async () => ok(ctx.faults.pending()))
 
-  app.get('/collector', async (request) => {
-    const fields = requestFields(request)
-    const events = listEvents(ctx.db, {
-      eventType: optionalText(fields, 'event_type'),
-      eventName: optionalText(fields, 'event_name'),
-      limit: optionalInt(fields, 'limit', { min: 1 }),
-    })
+  app.get('/collector', { schema: { querystring: CollectorQuery } }, async (request) => {
+    const { event_type, event_name, limit } = request.query
+    const events = listEvents(ctx.db, { eventType: event_type, eventName: event_name, limit })
     return ok({ count: events.length, records: events.map((event) => event.record), batches: batchCount(events) })
   })
 
@@ -50,22 +59,20 @@ const controlRoutes: RouteModule = (app, ctx) => {
     return ok({ count: countUsers(ctx.db), users })
   })
 
-  app.get('/tables/:name', async (request) => {
-    const name = text(request.params as Record<string, unknown>, 'name')
+  app.get('/tables/:name', { schema: { params: Type.Object({ name: Text() }) } }, async (request) => {
+    const { name } = request.params
     if (!tableNames(ctx.db).includes(name)) return ok({ rows: [] })
     return ok({ rows: ctx.db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all() })
   })
 
-  app.post('/config', async (request) => {
-    const fields = requestFields(request)
-    const name = oneOf(fields, 'name', CONFIG_NAMES)
-    if (!('value' in fields)) throw badRequest('缺少参数：value')
-    writeConfig(ctx.db, name, fields.value)
+  // Any JSON value, null included, replaces the named setting.
+  app.post('/config', { schema: { body: Type.Object({ name: OneOf(CONFIG_NAMES), value: Type.Unknown() }) } }, async (request) => {
+    writeConfig(ctx.db, request.body.name, request.body.value)
     return ok()
   })
 
-  app.post('/clock', async (request) => {
-    ctx.advanceClock(int(requestFields(request), 'advanceMs', { min: -1e12, max: 1e12 }))
+  app.post('/clock', { schema: { body: Type.Object({ advanceMs: Type.Integer({ minimum: -1e12, maximum: 1e12 }) }) } }, async (request) => {
+    ctx.advanceClock(request.body.advanceMs)
     return ok({ now: ctx.now() })
   })
 

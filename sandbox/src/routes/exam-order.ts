@@ -1,35 +1,25 @@
+import { Type } from 'typebox'
 import type { RouteModule } from '../context.ts'
-import { badRequest, ok, type Fields } from '../http/answers.ts'
+import { ok } from '../http/answers.ts'
 import { requireUser } from '../http/auth.ts'
-import { int, list, record, requestFields, text } from '../http/validate.ts'
+import { FieldRecord, Id, Int, Text } from '../http/schemas.ts'
 import { channelOf, ladderFor } from '../money/channel.ts'
-import { createExamPackageOrder, type ExamEntry } from '../money/exam-order.ts'
-import { backgroundColour } from '../money/order-request.ts'
+import { createExamPackageOrder } from '../money/exam-order.ts'
+import { backgroundColour, BackgroundColourRecord } from '../money/order-request.ts'
 
 /** Entries a package order may hold. */
 const MAX_ENTRIES = 10
 
+const ExamEntry = FieldRecord({ spec_id: Int(1, 1_000_000), image_id: Id(), pic_name: Text(200), color: BackgroundColourRecord })
+
+const ExamOrderBody = Type.Object({ spec_info: Type.Array(ExamEntry, { minItems: 1, maxItems: MAX_ENTRIES }) })
+
 /** The college certificates package order: the photos made for its specifications, in one order. */
 const examOrderRoutes: RouteModule = (app, ctx) => {
-  app.post('/exam_package/order', async (request) => {
+  app.post('/exam_package/order', { schema: { body: ExamOrderBody } }, async (request) => {
     const user = requireUser(ctx, request)
-    const entries = examEntries(requestFields(request))
+    const entries = request.body.spec_info.map(({ spec_id, image_id, pic_name, color }) => ({ spec_id, image_id, pic_name, color: backgroundColour(color) }))
     return ok({ ...(await createExamPackageOrder(ctx, user, entries, channelOf(request), ladderFor(ctx, request))) })
-  })
-}
-
-function examEntries(fields: Fields): ExamEntry[] {
-  const values = list(fields, 'spec_info')
-  if (values.length === 0 || values.length > MAX_ENTRIES) throw badRequest('参数格式错误：spec_info')
-  return values.map((value) => {
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) throw badRequest('参数格式错误：spec_info')
-    const entry = value as Fields
-    return {
-      spec_id: int(entry, 'spec_id', { min: 1, max: 1_000_000 }),
-      image_id: int(entry, 'image_id', { min: 1 }),
-      pic_name: text(entry, 'pic_name', { maxLength: 200 }),
-      color: backgroundColour(record(entry, 'color'), 'color'),
-    }
   })
 }
 

@@ -1,9 +1,10 @@
 import type { FastifyRequest } from 'fastify'
+import { Type } from 'typebox'
 import { originOf, type RouteModule, type SandboxContext } from '../context.ts'
-import { badRequest, HttpError, notFound, ok, withCode, type Fields } from '../http/answers.ts'
+import { HttpError, notFound, ok, withCode, type Fields } from '../http/answers.ts'
 import { requireUser } from '../http/auth.ts'
 import { requireUploadedImage } from '../http/images.ts'
-import { int, list, requestFields, text } from '../http/validate.ts'
+import { Id, Int, Text } from '../http/schemas.ts'
 import { runMake, type Addresses } from '../images/make.ts'
 import { TaskRunner } from '../images/tasks.ts'
 import { backgroundColours, findSpec, type SpecRecord } from '../specs/catalogue.ts'
@@ -19,6 +20,13 @@ const KIND = 'exam-package-make'
 export const EXAM_PACKAGE_SPEC_IDS = [12, 11, 13, 10]
 const MAX_SPECS = 10
 
+const SpecId = () => Int(1, 1_000_000)
+
+/** `spec_ids` as the camera sends them: numbers or digit texts. */
+const MakeBody = Type.Object({ spec_ids: Type.Array(SpecId(), { minItems: 1, maxItems: MAX_SPECS }), image_id: Id() })
+
+const ResultBody = Type.Object({ task_id: Text(64), spec_id: SpecId() })
+
 const examSpec = (specId: number): SpecRecord | undefined => (EXAM_PACKAGE_SPEC_IDS.includes(specId) ? findSpec(specId) : undefined)
 
 const examRoutes: RouteModule = (app, ctx) => {
@@ -31,11 +39,9 @@ const examRoutes: RouteModule = (app, ctx) => {
     return ok({ result: EXAM_PACKAGE_SPEC_IDS.map((specId) => specListItem(findSpec(specId)!, modelUrl)) })
   })
 
-  app.post('/exam_package/photo/make_async', async (request) => {
+  app.post('/exam_package/photo/make_async', { schema: { body: MakeBody } }, async (request) => {
     const user = requireUser(ctx, request)
-    const fields = requestFields(request)
-    const specIds = specIdsOf(fields)
-    const imageId = int(fields, 'image_id', { min: 1 })
+    const { spec_ids: specIds, image_id: imageId } = request.body
     const { file } = requireUploadedImage(ctx, user, imageId)
     const addresses = addressesOn(ctx, request)
     // A specification outside the package starts no task: its entry stays empty.
@@ -58,24 +64,14 @@ const examRoutes: RouteModule = (app, ctx) => {
     return ok({ task_ids })
   })
 
-  app.post('/exam_package/photo/make_result', async (request) => {
+  app.post('/exam_package/photo/make_result', { schema: { body: ResultBody } }, async (request) => {
     const user = requireUser(ctx, request)
-    const fields = requestFields(request)
-    const taskId = text(fields, 'task_id', { maxLength: 64 })
-    const specId = int(fields, 'spec_id', { min: 1, max: 1_000_000 })
-    const task = tasks.find(taskId, user.id, KIND)
-    if (!task || askedSpecOf(ctx, task.id) !== specId) throw notFound('任务不存在')
+    const task = tasks.find(request.body.task_id, user.id, KIND)
+    if (!task || askedSpecOf(ctx, task.id) !== request.body.spec_id) throw notFound('任务不存在')
     if (task.state === 'running') return withCode(501)
     if (task.state === 'failed') throw new HttpError(500, '照片制作失败，请重新拍摄照片')
     return JSON.parse(task.result ?? '{}') as Fields
   })
-}
-
-/** `spec_ids` as the camera sends them: numbers or digit texts. */
-function specIdsOf(fields: Fields): number[] {
-  const values = list(fields, 'spec_ids')
-  if (values.length === 0 || values.length > MAX_SPECS) throw badRequest('参数格式错误：spec_ids')
-  return values.map((value) => int({ spec_ids: value }, 'spec_ids', { min: 1, max: 1_000_000 }))
 }
 
 /** The entry fields the package pages read beside the make result; the photo waits for its check. */

@@ -1,10 +1,11 @@
+import { Type } from 'typebox'
+import { chinaTime } from '../china-time.ts'
 import type { RouteModule, SandboxContext } from '../context.ts'
 import { notFound, ok, withCode } from '../http/answers.ts'
 import { requireUser } from '../http/auth.ts'
 import { requireUploadedImage } from '../http/images.ts'
-import { int, optionalInt, requestFields } from '../http/validate.ts'
+import { Id, Int, Optional } from '../http/schemas.ts'
 import { webCheckPhoto } from '../images/web-check.ts'
-import { localTime } from '../money/records.ts'
 import { findSpec } from '../specs/catalogue.ts'
 import { creditSharer, freeUseEntries, freeUsesLeft, takeFreeUse } from '../store/free-uses.ts'
 import { findUserById, type UserRow } from '../store/users.ts'
@@ -17,29 +18,28 @@ const NO_USE_LEFT = 204
 const CHECK_TITLE = '合规性检测'
 
 const freeCheckRoutes: RouteModule = (app, ctx) => {
-  app.post('/web/photo/check', async (request) => {
+  const checkBody = Type.Object({ spec_id: Int(1, 1_000_000), image_id: Id() })
+  app.post('/web/photo/check', { schema: { body: checkBody } }, async (request) => {
     const user = requireUser(ctx, request)
-    const fields = requestFields(request)
-    const spec = findSpec(int(fields, 'spec_id', { min: 1, max: 1_000_000 }))
-    const imageId = int(fields, 'image_id', { min: 1 })
+    const spec = findSpec(request.body.spec_id)
     if (!spec) throw notFound('规格不存在')
-    const { image } = requireUploadedImage(ctx, user, imageId)
+    const { image } = requireUploadedImage(ctx, user, request.body.image_id)
     if (freeUsesLeft(ctx.db, user.id, ctx.now()) <= 0) return withCode(NO_USE_LEFT)
     const outcome = await webCheckPhoto(ctx.objects.get(image.object_key)!.bytes, spec)
     if (!takeFreeUse(ctx.db, user.id, CHECK_TITLE, ctx.now())) return withCode(NO_USE_LEFT)
     return withCode(200, { ...outcome })
   })
 
-  app.post('/web/photo/check/add', async (request) => {
+  app.post('/web/photo/check/add', { schema: { body: Type.Object({ user_id: Optional(Id()) }) } }, async (request) => {
     const friend = requireUser(ctx, request)
-    const sharerId = optionalInt(requestFields(request), 'user_id', { min: 1 })
+    const sharerId = request.body.user_id
     if (sharerId === undefined) return ok()
     return ok({ check_remaing_amount: creditSharer(ctx.db, requireSharer(ctx, sharerId), friend, ctx.now()) })
   })
 
-  app.post('/idphoto/file/check/add', async (request) => {
+  app.post('/idphoto/file/check/add', { schema: { body: Type.Object({ user_id: Id() }) } }, async (request) => {
     const friend = requireUser(ctx, request)
-    const sharer = requireSharer(ctx, int(requestFields(request), 'user_id', { min: 1 }))
+    const sharer = requireSharer(ctx, request.body.user_id)
     return ok({ check_remaing_amount: creditSharer(ctx.db, sharer, friend, ctx.now()) })
   })
 
@@ -50,7 +50,7 @@ const freeCheckRoutes: RouteModule = (app, ctx) => {
     const result = freeUseEntries(ctx.db, user.id, ctx.now()).map((entry) => ({
       title: entry.title,
       times_str: `${entry.amount > 0 ? '+' : ''}${entry.amount}次`,
-      time: localTime(entry.created_at),
+      time: chinaTime(entry.created_at),
     }))
     return ok({ result })
   })

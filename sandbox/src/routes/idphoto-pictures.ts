@@ -1,6 +1,7 @@
+import { Type } from 'typebox'
 import { originOf, type RouteModule } from '../context.ts'
 import { notFound, ok } from '../http/answers.ts'
-import { int } from '../http/validate.ts'
+import { Int } from '../http/schemas.ts'
 import { GUIDE_TOPICS, guideIcon, guidePicture } from '../images/guides.ts'
 import { outfitByKey, outfitPicture } from '../images/outfits.ts'
 import { samplePortrait } from '../images/sample.ts'
@@ -37,7 +38,7 @@ const pictureRoutes: RouteModule = (app) => {
     return picture
   }
 
-  app.get<{ Params: { id: string } }>(`${PREFIX}/model/:id`, async (request, reply) => {
+  app.get(`${PREFIX}/model/:id`, { schema: { params: Type.Object({ id: Type.String() }) } }, async (request, reply) => {
     const spec = /^\d+\.jpg$/.test(request.params.id) ? findSpec(Number.parseInt(request.params.id, 10)) : undefined
     if (!spec || spec.width_px === 0) throw notFound('图片不存在')
     const wall = backgroundColours(spec)[0]!.start_color
@@ -47,13 +48,13 @@ const pictureRoutes: RouteModule = (app) => {
     return reply.type('image/jpeg').send(bytes)
   })
 
-  app.get<{ Params: { key: string } }>(`${PREFIX}/clothes/:key`, async (request, reply) => {
+  app.get(`${PREFIX}/clothes/:key`, { schema: { params: Type.Object({ key: Type.String() }) } }, async (request, reply) => {
     const outfit = outfitByKey(request.params.key.replace(/\.png$/, ''))
     if (!outfit) throw notFound('图片不存在')
     return reply.type('image/png').send(await outfitPicture(outfit))
   })
 
-  app.get<{ Params: { key: string } }>(`${PREFIX}/adjust/:key`, async (request, reply) => {
+  app.get(`${PREFIX}/adjust/:key`, { schema: { params: Type.Object({ key: Type.String() }) } }, async (request, reply) => {
     const key = request.params.key.replace(/\.png$/, '')
     if (!ADJUST_KEYS.includes(key)) throw notFound('图片不存在')
     // Each guide shows how the photo should look: a well-lit person before a plain wall.
@@ -61,7 +62,7 @@ const pictureRoutes: RouteModule = (app) => {
     return reply.type('image/png').send(bytes)
   })
 
-  app.get<{ Params: { name: string } }>(`${PREFIX}/guide/:name`, async (request, reply) => {
+  app.get(`${PREFIX}/guide/:name`, { schema: { params: Type.Object({ name: Type.String() }) } }, async (request, reply) => {
     const match = /^(\w+)-(plain|labelled|icon|icon_hit)\.png$/.exec(request.params.name)
     const topic = GUIDE_TOPICS.find((candidate) => candidate.key === match?.[1])
     if (!match || !topic) throw notFound('图片不存在')
@@ -72,8 +73,8 @@ const pictureRoutes: RouteModule = (app) => {
     return reply.type('image/png').send(bytes)
   })
 
-  app.get<{ Params: { spec_id: string } }>('/idphoto/photo_guide/:spec_id', async (request) => {
-    if (!findSpec(int(request.params, 'spec_id', { max: 1_000_000 }))) throw notFound('规格不存在')
+  app.get('/idphoto/photo_guide/:spec_id', { schema: { params: Type.Object({ spec_id: Int(0, 1_000_000) }) } }, async (request) => {
+    if (!findSpec(request.params.spec_id)) throw notFound('规格不存在')
     const picture = (name: string) => `${originOf(request)}${picturesPath(`guide/${name}.png`)}`
     const items = GUIDE_TOPICS.map((topic) => ({
       name: topic.name,

@@ -1,6 +1,7 @@
 import type { FastifyReply } from 'fastify'
+import { Type } from 'typebox'
 import { originOf, type RouteModule } from '../context.ts'
-import { optionalText, requestFields } from '../http/validate.ts'
+import { Optional, Text } from '../http/schemas.ts'
 import { AGREEMENTS, APP_KEY, chatPage, entryOf, NOT_FOUND_PAGE, renderPage, WEB_CHECKS, type PageContent } from '../ops/pages.ts'
 import { readConfig } from '../store/config.ts'
 
@@ -14,22 +15,20 @@ const sendPage = (reply: FastifyReply, page: PageContent | undefined) =>
 
 /** Web pages the app opens by link: agreements, the web check tools and the customer-service chat. */
 const opsRoutes: RouteModule = (app, ctx) => {
-  app.get('/agreement', async (request, reply) => {
-    const fields = requestFields(request)
-    const document = entryOf(AGREEMENTS, optionalText(fields, 'mark', { maxLength: 50 }) ?? '')
-    const keyMatches = !document?.keyed || optionalText(fields, 'key', { maxLength: 50 }) === APP_KEY
+  const agreementQuery = Type.Object({ mark: Optional(Text(50)), key: Optional(Text(50)) })
+  app.get('/agreement', { schema: { querystring: agreementQuery } }, async (request, reply) => {
+    const document = entryOf(AGREEMENTS, request.query.mark ?? '')
+    const keyMatches = !document?.keyed || request.query.key === APP_KEY
     return sendPage(reply, keyMatches ? document : undefined)
   })
 
-  app.get('/webcheck', async (request, reply) => {
-    const type = optionalText(requestFields(request), 'type', { maxLength: 20 }) ?? ''
-    return sendPage(reply, entryOf(WEB_CHECKS, type))
-  })
+  app.get('/webcheck', { schema: { querystring: Type.Object({ type: Optional(Text(20)) }) } }, async (request, reply) =>
+    sendPage(reply, entryOf(WEB_CHECKS, request.query.type ?? '')),
+  )
 
-  app.get('/chat', async (request, reply) => {
-    const fields = requestFields(request)
-    const tenantId = optionalText(fields, 'tenantId', { maxLength: 64 }) ?? ''
-    const sceneId = optionalText(fields, 'sceneId', { maxLength: 64 }) ?? ''
+  const chatQuery = Type.Object({ tenantId: Optional(Text(64)), sceneId: Optional(Text(64)) })
+  app.get('/chat', { schema: { querystring: chatQuery } }, async (request, reply) => {
+    const { tenantId, sceneId } = request.query
     const hours = readConfig(ctx.db, 'customer_service', originOf(request))
     return sendPage(reply, tenantId && sceneId ? chatPage(tenantId, sceneId, hours) : undefined)
   })

@@ -1,6 +1,7 @@
+import { Type, type Static } from 'typebox'
 import type { RouteModule } from '../context.ts'
 import { notFound, ok } from '../http/answers.ts'
-import { int, optionalBool, optionalInt, optionalText, requestFields, text } from '../http/validate.ts'
+import { Flag, Id, Int, Optional, Text } from '../http/schemas.ts'
 import { outboxMails } from '../money/mail.ts'
 import { findOrder, setHold } from '../money/orders.ts'
 import { addPartnerCode, grantPartnerDiscount } from '../money/partner.ts'
@@ -11,25 +12,31 @@ import { findUserById } from '../store/users.ts'
 
 export const mount = 'controls'
 
+const Amount = () => Int(1, 1_000_000)
+
+const PARTNER_CODE_FIELDS = { code: Text(50), amount: Optional(Int(0, 1_000_000)), print_amount: Optional(Int(0, 1_000_000)) }
+const PartnerCode = Type.Object(PARTNER_CODE_FIELDS)
+
+const partnerCodeOf = ({ code, amount, print_amount }: Static<typeof PartnerCode>) => ({ code, amount: amount ?? 0, print_amount: print_amount ?? 0 })
+
 /** Test controls of orders and money: hold an order unpaid, place a sibling-app order, read the outbox, give coupon money, redemption codes, partner codes or a partner discount. */
 const orderControlRoutes: RouteModule = (app, ctx) => {
   // While held, provider notifies leave the order unpaid (Alipay answers "result unknown");
   // lifting the hold delivers the notifies that came meanwhile.
-  app.post('/orders/hold', async (request) => {
-    const fields = requestFields(request)
-    const orderId = text(fields, 'order_id', { maxLength: 64 })
-    const hold = optionalBool(fields, 'hold') ?? true
+  app.post('/orders/hold', { schema: { body: Type.Object({ order_id: Text(64), hold: Optional(Flag()) }) } }, async (request) => {
+    const orderId = request.body.order_id
+    const hold = request.body.hold ?? true
     if (!setHold(ctx.db, orderId, hold)) throw notFound('订单不存在')
     if (!hold) for (const tradeNo of heldNotifies(ctx.db, orderId)) notifyPaid(ctx, tradeNo)
     return ok({ order_id: orderId, hold, state: findOrder(ctx.db, orderId)?.state })
   })
 
   // An order the user placed through the sibling portrait app, unpaid.
-  app.post('/orders/quince', async (request) => {
-    const fields = requestFields(request)
-    const userId = requireUserId(fields)
-    const price = optionalInt(fields, 'price', { max: 1_000_000 }) ?? QUINCE_DEFAULT_PRICE
-    const pictures = optionalInt(fields, 'pictures', { min: 1, max: 9 }) ?? 3
+  const quinceBody = Type.Object({ user_id: Id(), price: Optional(Int(0, 1_000_000)), pictures: Optional(Int(1, 9)) })
+  app.post('/orders/quince', { schema: { body: quinceBody } }, async (request) => {
+    const userId = requireUserId(request.body.user_id)
+    const price = request.body.price ?? QUINCE_DEFAULT_PRICE
+    const pictures = request.body.pictures ?? 3
     return ok({ ...(await placeQuinceOrder(ctx, userId, price, pictures)) })
   })
 
@@ -38,45 +45,36 @@ const orderControlRoutes: RouteModule = (app, ctx) => {
     return ok({ count: mails.length, mails })
   })
 
-  app.post('/wallet/credit', async (request) => {
-    const fields = requestFields(request)
-    const userId = requireUserId(fields)
-    const amount = int(fields, 'amount', { min: 1, max: 1_000_000 })
-    addWalletEntry(ctx.db, { userId, amount, name: optionalText(fields, 'name', { maxLength: 50 }) ?? '系统赠送', now: ctx.now() })
+  const creditBody = Type.Object({ user_id: Id(), amount: Amount(), name: Optional(Text(50)) })
+  app.post('/wallet/credit', { schema: { body: creditBody } }, async (request) => {
+    const userId = requireUserId(request.body.user_id)
+    const { amount, name } = request.body
+    addWalletEntry(ctx.db, { userId, amount, name: name ?? '系统赠送', now: ctx.now() })
     return ok({ balance: walletBalance(ctx.db, userId) })
   })
 
-  app.post('/redemption_codes', async (request) => {
-    const fields = requestFields(request)
-    const code = text(fields, 'code', { maxLength: 64 })
-    const amount = int(fields, 'amount', { min: 1, max: 1_000_000 })
+  app.post('/redemption_codes', { schema: { body: Type.Object({ code: Text(64), amount: Amount() }) } }, async (request) => {
+    const { code, amount } = request.body
     addRedemptionCode(ctx.db, code, amount)
     return ok({ code, amount })
   })
 
-  app.post('/partner_codes', async (request) => {
-    const code = partnerCodeOf(requestFields(request))
+  app.post('/partner_codes', { schema: { body: PartnerCode } }, async (request) => {
+    const code = partnerCodeOf(request.body)
     addPartnerCode(ctx.db, code)
     return ok({ ...code })
   })
 
   // A partner discount given to a user straight away, as if the user had submitted the code.
-  app.post('/partner', async (request) => {
-    const fields = requestFields(request)
-    const userId = requireUserId(fields)
-    const code = partnerCodeOf({ code: 'SANDBOX', ...fields })
+  const partnerBody = Type.Object({ ...PARTNER_CODE_FIELDS, user_id: Id(), code: Optional(PARTNER_CODE_FIELDS.code) })
+  app.post('/partner', { schema: { body: partnerBody } }, async (request) => {
+    const userId = requireUserId(request.body.user_id)
+    const code = partnerCodeOf({ ...request.body, code: request.body.code ?? 'SANDBOX' })
     grantPartnerDiscount(ctx.db, userId, code, ctx.now())
     return ok({ user_id: userId, ...code })
   })
 
-  const partnerCodeOf = (fields: Record<string, unknown>) => ({
-    code: text(fields, 'code', { maxLength: 50 }),
-    amount: optionalInt(fields, 'amount', { max: 1_000_000 }) ?? 0,
-    print_amount: optionalInt(fields, 'print_amount', { max: 1_000_000 }) ?? 0,
-  })
-
-  function requireUserId(fields: Record<string, unknown>): number {
-    const userId = int(fields, 'user_id', { min: 1 })
+  function requireUserId(userId: number): number {
     if (!findUserById(ctx.db, userId)) throw notFound('用户不存在')
     return userId
   }

@@ -1,11 +1,11 @@
 import type { RouteModule } from '../context.ts'
 import { ok } from '../http/answers.ts'
 import { requireUser } from '../http/auth.ts'
-import { requestFields } from '../http/validate.ts'
+import { OrderPath } from '../http/schemas.ts'
 import { addressesFor, requireOrder } from '../money/access.ts'
 import { channelOf, ladderFor } from '../money/channel.ts'
 import { createIdPhotoOrder } from '../money/idphoto-order.ts'
-import { readIdPhotoOrder } from '../money/order-request.ts'
+import { IdPhotoOrderBody, readIdPhotoOrder } from '../money/order-request.ts'
 import { listUserOrders, softDelete } from '../money/orders.ts'
 import { returnDeduction } from '../money/placing.ts'
 import { FIXED_PRICE } from '../money/prices.ts'
@@ -16,9 +16,9 @@ import { upgradeToHd } from '../money/upgrade.ts'
 const orderRoutes: RouteModule = (app, ctx) => {
   app.get('/common/order/fixed_price', async () => ok({ ...FIXED_PRICE }))
 
-  app.post('/idphoto/order', async (request) => {
+  app.post('/idphoto/order', { schema: { body: IdPhotoOrderBody } }, async (request) => {
     const user = requireUser(ctx, request)
-    const order = readIdPhotoOrder(requestFields(request))
+    const order = readIdPhotoOrder(request.body)
     return ok({ ...(await createIdPhotoOrder(ctx, user, order, channelOf(request), ladderFor(ctx, request))) })
   })
 
@@ -28,19 +28,19 @@ const orderRoutes: RouteModule = (app, ctx) => {
     return ok({ result: listUserOrders(ctx.db, user.id).map((row) => orderSummary(ctx, row, addresses)) })
   })
 
-  app.get('/common/order/:order_id/v1', async (request) => {
-    const order = requireOrder(ctx, requireUser(ctx, request), request)
+  app.get('/common/order/:order_id/v1', { schema: { params: OrderPath } }, async (request) => {
+    const order = requireOrder(ctx, requireUser(ctx, request), request.params.order_id)
     return ok({ data: orderRecord(ctx, order, addressesFor(ctx, request)) })
   })
 
-  app.get('/common/order/:order_id/state', async (request) => {
-    const order = requireOrder(ctx, requireUser(ctx, request), request)
+  app.get('/common/order/:order_id/state', { schema: { params: OrderPath } }, async (request) => {
+    const order = requireOrder(ctx, requireUser(ctx, request), request.params.order_id)
     return ok({ state: order.state })
   })
 
-  app.get('/common/order/:order_id/delete', async (request) => {
+  app.get('/common/order/:order_id/delete', { schema: { params: OrderPath } }, async (request) => {
     const user = requireUser(ctx, request)
-    const order = requireOrder(ctx, user, request)
+    const order = requireOrder(ctx, user, request.params.order_id)
     ctx.db.transaction(() => {
       if (order.state === 'UNPAID') returnDeduction(ctx, user.id, order.order_id)
       softDelete(ctx.db, order.order_id, ctx.now())
@@ -48,14 +48,14 @@ const orderRoutes: RouteModule = (app, ctx) => {
     return ok()
   })
 
-  app.get('/common/order/:order_id/hd', async (request) => {
-    const order = requireOrder(ctx, requireUser(ctx, request), request)
+  app.get('/common/order/:order_id/hd', { schema: { params: OrderPath } }, async (request) => {
+    const order = requireOrder(ctx, requireUser(ctx, request), request.params.order_id)
     return ok({ ...(await upgradeToHd(ctx, order, ladderFor(ctx, request))) })
   })
 
   // No share-for-coupon offers run in the sandbox: an answer without `data` shows no popup.
-  app.get('/common/unpaid_order/:order_id/popup', async (request) => {
-    requireOrder(ctx, requireUser(ctx, request), request)
+  app.get('/common/unpaid_order/:order_id/popup', { schema: { params: OrderPath } }, async (request) => {
+    requireOrder(ctx, requireUser(ctx, request), request.params.order_id)
     return ok()
   })
   app.get('/common/order_confirm/popup', async (request) => {

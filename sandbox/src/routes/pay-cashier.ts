@@ -1,6 +1,7 @@
+import { Type } from 'typebox'
 import type { RouteModule, SandboxContext } from '../context.ts'
 import { badRequest, notFound } from '../http/answers.ts'
-import { oneOf, requestFields, text } from '../http/validate.ts'
+import { OneOf, Text } from '../http/schemas.ts'
 import { googleLadder } from '../money/channel.ts'
 import { pricePointOfProduct } from '../money/deduction.ts'
 import { newGoogleTradeNumber } from '../money/google.ts'
@@ -20,11 +21,11 @@ const CASHIER_PROVIDERS = ['alipay', 'wxpay', 'wechat'] as const
 /** Alipay's answer to an app payment whose result it cannot confirm: the app must query the order. */
 const ALIPAY_RESULT_UNKNOWN = { resultCode: '6004', memo: '支付结果未知（有可能已经支付成功），请查询商户订单列表中订单的支付状态', result: '' }
 
+const CompleteBody = Type.Object({ provider: OneOf(CASHIER_PROVIDERS), pay_params: Text(8000) })
+
 const cashierRoutes: RouteModule = (app, ctx) => {
-  app.post('/complete', async (request) => {
-    const fields = requestFields(request)
-    const provider = oneOf(fields, 'provider', CASHIER_PROVIDERS)
-    const payParams = text(fields, 'pay_params', { maxLength: 8000 })
+  app.post('/complete', { schema: { body: CompleteBody } }, async (request) => {
+    const { provider, pay_params: payParams } = request.body
     const keys = merchantKeys(ctx)
     if (provider === 'alipay') {
       const trade = readAlipayOrder(keys, payParams)
@@ -41,8 +42,8 @@ const cashierRoutes: RouteModule = (app, ctx) => {
     return { errCode: 0 }
   })
 
-  app.post('/google/purchase', async (request) => {
-    const productId = text(requestFields(request), 'product_id', { maxLength: 100 })
+  app.post('/google/purchase', { schema: { body: Type.Object({ product_id: Text(100) }) } }, async (request) => {
+    const productId = request.body.product_id
     const point = pricePointOfProduct(productId)
     if (point === undefined || !googleLadder(ctx).includes(point)) throw notFound('商品不存在')
     const trade_number = newGoogleTradeNumber()

@@ -1,7 +1,8 @@
+import { Type } from 'typebox'
 import { originOf, type RouteModule, type SandboxContext } from '../context.ts'
 import { badRequest, conflict, HttpError, notFound, ok } from '../http/answers.ts'
 import { requireUser } from '../http/auth.ts'
-import { oneOf, pathParam, requestFields, text } from '../http/validate.ts'
+import { OneOf, OrderPath, Text } from '../http/schemas.ts'
 import { requireOrder } from '../money/access.ts'
 import { googleLadder } from '../money/channel.ts'
 import { googleProductId, isPricePoint } from '../money/deduction.ts'
@@ -13,6 +14,10 @@ import { alipayOrderString, wechatPayParams, type TradeTerms } from '../money/pr
 import { BASES } from '../settings.ts'
 
 const PAY_METHODS = ['wechat', 'alipay'] as const
+
+const AppPayPath = Type.Object({ ...OrderPath.properties, method: OneOf(PAY_METHODS) })
+
+const GoogleCallbackBody = Type.Object({ trade_number: Text(100), product_id: Text(100), sign: Text(128) })
 
 function requireUnpaid(order: OrderRow): void {
   if (order.state === 'PAID') throw conflict('订单已支付')
@@ -26,16 +31,16 @@ function requireFee(order: OrderRow): void {
 /** Wallet payments, app pay parameters and the Google purchase of an order. */
 const payRoutes: RouteModule = (app, ctx) => {
   // Free orders and orders the deduction covers in full.
-  app.get('/common/order/:order_id/payment/wallet', async (request) => {
-    const order = requireOrder(ctx, requireUser(ctx, request), request)
+  app.get('/common/order/:order_id/payment/wallet', { schema: { params: OrderPath } }, async (request) => {
+    const order = requireOrder(ctx, requireUser(ctx, request), request.params.order_id)
     if (order.state === 'UNPAID' && order.paid_fee > 0) throw conflict('余额不足，请选择其他支付方式')
     markPaid(ctx.db, order.order_id, 'WALLET', ctx.now())
     return ok()
   })
 
-  app.get('/common/order/:order_id/payment/:method/app', async (request) => {
-    const order = requireOrder(ctx, requireUser(ctx, request), request)
-    const method = oneOf({ method: pathParam(request, 'method') }, 'method', PAY_METHODS)
+  app.get('/common/order/:order_id/payment/:method/app', { schema: { params: AppPayPath } }, async (request) => {
+    const order = requireOrder(ctx, requireUser(ctx, request), request.params.order_id)
+    const { method } = request.params
     requireFee(order)
     const payment = openPayment(ctx.db, order.order_id, method, order.paid_fee) ??
       insertPayment(ctx.db, { order_id: order.order_id, provider: method, trade_no: newTradeNo(ctx.now()), amount: order.paid_fee, created_at: ctx.now() })
@@ -50,22 +55,17 @@ const payRoutes: RouteModule = (app, ctx) => {
     return ok({ pay_params: method === 'alipay' ? alipayOrderString(keys, terms) : wechatPayParams(keys, terms) })
   })
 
-  app.get('/common/order/:order_id/payment/google', async (request) => {
-    const order = requireOrder(ctx, requireUser(ctx, request), request)
+  app.get('/common/order/:order_id/payment/google', { schema: { params: OrderPath } }, async (request) => {
+    const order = requireOrder(ctx, requireUser(ctx, request), request.params.order_id)
     requireFee(order)
     if (!isPricePoint(order.paid_fee, googleLadder(ctx))) throw conflict('该金额暂无对应的谷歌商品，请选择其他支付方式')
     return ok({ product_id: googleProductId(order.paid_fee) })
   })
 
-  app.post('/common/order/:order_id/payment/google/callback', async (request) => {
-    const order = requireOrder(ctx, requireUser(ctx, request), request)
-    const fields = requestFields(request)
-    const callback = {
-      trade_number: text(fields, 'trade_number', { maxLength: 100 }),
-      product_id: text(fields, 'product_id', { maxLength: 100 }),
-      order_id: order.order_id,
-    }
-    const sign = text(fields, 'sign', { maxLength: 128 })
+  app.post('/common/order/:order_id/payment/google/callback', { schema: { params: OrderPath, body: GoogleCallbackBody } }, async (request) => {
+    const order = requireOrder(ctx, requireUser(ctx, request), request.params.order_id)
+    const { trade_number, product_id, sign } = request.body
+    const callback = { trade_number, product_id, order_id: order.order_id }
     settleGoogle(ctx, order, callback.trade_number, callback.product_id, () => isGoogleSignValid(callback, sign, ctx.settings.googleSignKey))
     return ok()
   })

@@ -1,9 +1,9 @@
-import type { FastifyRequest } from 'fastify'
+import { Type } from 'typebox'
 import type { RouteModule, SandboxContext } from '../context.ts'
-import { badRequest, conflict, forbidden, notFound, ok } from '../http/answers.ts'
+import { conflict, forbidden, notFound, ok } from '../http/answers.ts'
 import { requireUser } from '../http/auth.ts'
 import { decryptValue } from '../http/crypto.ts'
-import { requestFields, text } from '../http/validate.ts'
+import { Text } from '../http/schemas.ts'
 import { addressesFor } from '../money/access.ts'
 import { findUserOrder, markPaid, type OrderRow } from '../money/orders.ts'
 import { returnDeduction } from '../money/placing.ts'
@@ -18,13 +18,18 @@ import type { UserRow } from '../store/users.ts'
 const CLAIMABLE = ['FREE-TOOL', 'CHANGE-BG']
 const FREE_PAY_TYPE = 'FREE'
 
+/** The order's number, encrypted by the app. */
+const CodeQuery = Type.Object({ code: Text(200) })
+
 /** A review invitation's code: 8-4-4-4-12 lower-case hexadecimal digits, the fourth group starting with 8, 9, a or b. */
-const COMMENT_CODE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/
+const CommentCodeQuery = Type.Object({
+  code: Type.String({ maxLength: 36, pattern: '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$' }),
+})
 
 const claimRoutes: RouteModule = (app, ctx) => {
-  app.get('/idphoto/photo/get', async (request) => {
+  app.get('/idphoto/photo/get', { schema: { querystring: CodeQuery } }, async (request) => {
     const user = requireUser(ctx, request)
-    const order = orderByCode(ctx, user, request)
+    const order = orderByCode(ctx, user, request.query.code)
     if (!CLAIMABLE.includes(order.business_type)) throw forbidden('该订单不能免费领取')
     ctx.db.transaction(() => {
       if (order.state !== 'UNPAID') return
@@ -34,16 +39,15 @@ const claimRoutes: RouteModule = (app, ctx) => {
     return ok({ order_id: order.order_id, state: 'PAID' })
   })
 
-  app.get('/idphoto/photo/get/value-added', async (request) => {
-    const order = orderByCode(ctx, requireUser(ctx, request), request)
+  app.get('/idphoto/photo/get/value-added', { schema: { querystring: CodeQuery } }, async (request) => {
+    const order = orderByCode(ctx, requireUser(ctx, request), request.query.code)
     const { images } = orderRecord(ctx, order, addressesFor(ctx, request))
     return ok({ order_id: order.order_id, state: order.state, images })
   })
 
-  app.get('/common/save/user_comment_uuid', async (request) => {
+  app.get('/common/save/user_comment_uuid', { schema: { querystring: CommentCodeQuery } }, async (request) => {
     const user = requireUser(ctx, request)
-    const code = text(requestFields(request), 'code', { maxLength: 36 })
-    if (!COMMENT_CODE.test(code)) throw badRequest('参数格式错误：code')
+    const { code } = request.query
     const saved = ctx.db.prepare('SELECT user_id FROM comment_codes WHERE code = ?').get(code) as { user_id: number } | undefined
     if (saved && saved.user_id !== user.id) throw conflict('邀请码已被使用')
     if (!saved) ctx.db.prepare('INSERT INTO comment_codes (code, user_id, created_at) VALUES (?, ?, ?)').run(code, user.id, ctx.now())
@@ -52,8 +56,8 @@ const claimRoutes: RouteModule = (app, ctx) => {
 }
 
 /** The caller's order named by the encrypted `code`; another user's order is not found. */
-function orderByCode(ctx: SandboxContext, user: UserRow, request: FastifyRequest): OrderRow {
-  const orderId = decryptValue(ctx.settings.aesKey, text(requestFields(request), 'code', { maxLength: 200 }))
+function orderByCode(ctx: SandboxContext, user: UserRow, code: string): OrderRow {
+  const orderId = decryptValue(ctx.settings.aesKey, code)
   const order = findUserOrder(ctx.db, user.id, orderId)
   if (!order) throw notFound('订单不存在')
   return order

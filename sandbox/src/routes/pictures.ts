@@ -1,5 +1,6 @@
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
+import { Type } from 'typebox'
 import type { RouteModule } from '../context.ts'
 import { notFound } from '../http/answers.ts'
 import { ensurePictures } from '../pictures/generate.ts'
@@ -12,8 +13,8 @@ const TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg
 const pictureRoutes: RouteModule = async (app, ctx) => {
   const root = ctx.settings.assetsDir
   await ensurePictures(root)
-  app.get('/*', async (request, reply) => {
-    const path = normalize((request.params as { '*': string })['*'])
+  app.get('/*', { schema: { params: Type.Object({ '*': Type.String() }) } }, async (request, reply) => {
+    const path = normalize(request.params['*'])
     const file = join(root, path)
     if (path.startsWith('..') || !existsSync(file) || !statSync(file).isFile()) throw notFound('图片不存在')
     return reply.type(TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream').header('Cache-Control', 'public, max-age=86400').send(createReadStream(file))

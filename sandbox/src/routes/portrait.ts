@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto'
 import { readFile } from 'node:fs/promises'
+import { Type } from 'typebox'
 import { originOf, type RouteModule } from '../context.ts'
 import { notFound, ok } from '../http/answers.ts'
 import { requireUser } from '../http/auth.ts'
 import { requireUploadedImage } from '../http/images.ts'
-import { int, optionalBool, requestFields } from '../http/validate.ts'
+import { Flag, Id, Optional } from '../http/schemas.ts'
 import { AVATAR_TEMPLATES, COURSE_TOPICS, findBack, HOME_SAMPLES, PORTRAIT_BACKS, type AvatarTemplateSeed } from '../portrait/catalogue.ts'
 import { makePortrait, portraitPrint } from '../portrait/make.ts'
 import { backPicturePath, DEFAULT_BACK, portraitPicture } from '../portrait/pictures.ts'
@@ -19,7 +20,7 @@ const portraitRoutes: RouteModule = (app, ctx) => {
   const drawn = new Map<string, Promise<Buffer>>()
   const pictureUrl = (origin: string) => (path: string) => `${origin}${BASES.api}${PREFIX}/${path}`
 
-  app.get<{ Params: { '*': string } }>(`${PREFIX}/*`, async (request, reply) => {
+  app.get(`${PREFIX}/*`, { schema: { params: Type.Object({ '*': Type.String() }) } }, async (request, reply) => {
     const path = request.params['*']
     const picture = portraitPicture(path)
     if (!picture) throw notFound('图片不存在')
@@ -55,24 +56,21 @@ const portraitRoutes: RouteModule = (app, ctx) => {
     return ok({ data: AVATAR_TEMPLATES.map((template) => templateRecord(template, url)) })
   })
 
-  app.post('/portrait/photo_making', async (request) => {
+  const makingBody = Type.Object({ image_id: Id(), limit_magnification: Optional(Flag()) })
+  app.post('/portrait/photo_making', { schema: { body: makingBody } }, async (request) => {
     const user = requireUser(ctx, request)
-    const fields = requestFields(request)
-    const imageId = int(fields, 'image_id', { min: 1 })
-    const limitMagnification = optionalBool(fields, 'limit_magnification') ?? false
-    const { file } = requireUploadedImage(ctx, user, imageId)
+    const limitMagnification = request.body.limit_magnification ?? false
+    const { file } = requireUploadedImage(ctx, user, request.body.image_id)
     const origin = originOf(request)
     const made = await makePortrait(ctx, { userId: user.id, source: await readFile(file), limitMagnification, back: DEFAULT_BACK }, (key) => ctx.objects.url(origin, key))
     return ok({ ...made })
   })
 
-  app.post('/portrait/photo_printing', async (request) => {
+  app.post('/portrait/photo_printing', { schema: { body: Type.Object({ back_id: Id(), full_body_image_id: Id() }) } }, async (request) => {
     const user = requireUser(ctx, request)
-    const fields = requestFields(request)
-    const back = findBack(int(fields, 'back_id', { min: 1 }))
-    const fullBodyId = int(fields, 'full_body_image_id', { min: 1 })
+    const back = findBack(request.body.back_id)
     if (!back) throw notFound('背景不存在')
-    const { file } = requireUploadedImage(ctx, user, fullBodyId)
+    const { file } = requireUploadedImage(ctx, user, request.body.full_body_image_id)
     const key = `portrait/${randomBytes(10).toString('hex')}/print.jpg`
     ctx.objects.put(key, await portraitPrint(await readFile(file), back), 'image/jpeg', ctx.now())
     return ok({ url: ctx.objects.url(originOf(request), key) })

@@ -1,8 +1,9 @@
 import type { FastifyRequest } from 'fastify'
+import { Type } from 'typebox'
 import { originOf, type RouteModule } from '../context.ts'
 import { notFound, ok } from '../http/answers.ts'
 import { optionalUser } from '../http/auth.ts'
-import { pathParam } from '../http/validate.ts'
+import { Text } from '../http/schemas.ts'
 import { readConfig } from '../store/config.ts'
 import { countUsers } from '../store/users.ts'
 import { findActivity, recordStatistic } from '../store/activities.ts'
@@ -25,22 +26,22 @@ const publicConfigRoutes: RouteModule = (app, ctx) => {
     return ok({ activity, idphoto_params: { hot_searches: HOT_SEARCHES }, application_control_params })
   })
 
-  app.get('/public/activity/:code', async (request) => {
-    const activity = findActivity(ctx.db, pathParam(request, 'code'), originOf(request))
+  app.get('/public/activity/:code', { schema: { params: Type.Object({ code: Text(200) }) } }, async (request) => {
+    const activity = findActivity(ctx.db, request.params.code, originOf(request))
     if (!activity) throw notFound('活动不存在')
     return ok({ num: countUsers(ctx.db), params: activity.params })
   })
 
-  app.get('/public/universal_activity/:actName', async (request) => {
-    const result = config(request, 'universal_activities')[pathParam(request, 'actName')]
+  app.get('/public/universal_activity/:actName', { schema: { params: Type.Object({ actName: Text(200) }) } }, async (request) => {
+    const result = config(request, 'universal_activities')[request.params.actName]
     if (!result) throw notFound('活动不存在')
     return ok({ result })
   })
 
   app.get('/public/customer_service', async (request) => ok({ result: config(request, 'customer_service') }))
 
-  app.get('/public/scattered_data_statistics/:kind', async (request) => {
-    recordStatistic(ctx.db, pathParam(request, 'kind'), optionalUser(ctx, request)?.id, ctx.now())
+  app.get('/public/scattered_data_statistics/:kind', { schema: { params: Type.Object({ kind: Text(200) }) } }, async (request) => {
+    recordStatistic(ctx.db, request.params.kind, optionalUser(ctx, request)?.id, ctx.now())
     return ok()
   })
 

@@ -1,10 +1,11 @@
 import type { FastifyRequest } from 'fastify'
+import { Type } from 'typebox'
 import { originOf, type RouteModule } from '../context.ts'
-import { notFound, ok } from '../http/answers.ts'
-import { int, optionalInt, optionalText, requestFields } from '../http/validate.ts'
+import { ok } from '../http/answers.ts'
+import { Int, Optional, Text } from '../http/schemas.ts'
 import { CHECK_ROWS } from '../images/check.ts'
 import { outfitsOf, type OutfitGroup } from '../images/outfits.ts'
-import { findSpec } from '../specs/catalogue.ts'
+import { requireSpec } from '../specs/catalogue.ts'
 import { searchSpecs, specInfo, specListItem, visaPage, type ModelUrl } from '../specs/records.ts'
 import { modelUrlOn, picturesPath } from './idphoto-pictures.ts'
 
@@ -13,38 +14,35 @@ import { modelUrlOn, picturesPath } from './idphoto-pictures.ts'
 
 const modelUrlFor = (request: FastifyRequest): ModelUrl => modelUrlOn(originOf(request))
 
-function specIdOf(request: FastifyRequest<{ Params: { spec_id: string } }>): number {
-  const spec = findSpec(int(request.params, 'spec_id', { max: 1_000_000 }))
-  if (!spec) throw notFound('规格不存在')
-  return spec.spec_id
-}
+/** A search of the catalogue; no keyword lists all. */
+export const SearchQuery = Type.Object({ keyword: Optional(Text(50)) })
+
+const SpecPath = { schema: { params: Type.Object({ spec_id: Int(0, 1_000_000) }) } }
 
 const specRoutes: RouteModule = (app) => {
-  app.get('/idphoto/specs/search', async (request) => {
-    const fields = requestFields(request)
-    const keyword = optionalText(fields, 'keyword', { maxLength: 50 }) ?? ''
+  app.get('/idphoto/specs/search', { schema: { querystring: SearchQuery } }, async (request) => {
+    const keyword = request.query.keyword ?? ''
     return ok({ result: searchSpecs(keyword).map((spec) => specListItem(spec, modelUrlFor(request))) })
   })
 
-  app.get<{ Params: { spec_id: string } }>('/idphoto/spec_info/:spec_id', async (request) => {
-    const spec = findSpec(specIdOf(request))!
+  app.get('/idphoto/spec_info/:spec_id', SpecPath, async (request) => {
+    const spec = requireSpec(request.params.spec_id)
     return ok({ result: specInfo(spec, modelUrlFor(request)) })
   })
 
-  app.get('/idphoto/visa/specs', async (request) => {
-    const fields = requestFields(request)
-    const page = optionalInt(fields, 'page', { min: 1, max: 10_000 }) ?? 1
-    const { rows, total_page } = visaPage(page, optionalText(fields, 'keyword', { maxLength: 50 }) ?? '')
+  const visaQuery = Type.Object({ page: Optional(Int(1, 10_000)), keyword: Optional(Text(50)) })
+  app.get('/idphoto/visa/specs', { schema: { querystring: visaQuery } }, async (request) => {
+    const { rows, total_page } = visaPage(request.query.page ?? 1, request.query.keyword ?? '')
     return ok({ result: rows.map((spec) => specListItem(spec, modelUrlFor(request))), total_page })
   })
 
-  app.get<{ Params: { spec_id: string } }>('/idphoto/photo/:spec_id/check_item', async (request) => {
-    specIdOf(request)
+  app.get('/idphoto/photo/:spec_id/check_item', SpecPath, async (request) => {
+    requireSpec(request.params.spec_id)
     return ok({ result: CHECK_ROWS.length })
   })
 
-  app.get<{ Params: { spec_id: string } }>('/idphoto/photo/:spec_id/clothes', async (request) => {
-    specIdOf(request)
+  app.get('/idphoto/photo/:spec_id/clothes', SpecPath, async (request) => {
+    requireSpec(request.params.spec_id)
     const group = (name: OutfitGroup) =>
       outfitsOf(name).map((outfit) => ({
         clothes_key: outfit.clothes_key,

@@ -1,35 +1,38 @@
 import type { FastifyRequest } from 'fastify'
+import { Type, type Static } from 'typebox'
 import { callbackAuthorization, formParamsFor, UPLOAD_CALLBACK_PATH } from '../bucket/tickets.ts'
 import { UPLOAD_SCENE_CODES } from '../bucket/scenes.ts'
 import { originOf, type RouteModule, type SandboxContext } from '../context.ts'
 import { badRequest, forbidden, notFound, ok } from '../http/answers.ts'
 import { requireUser } from '../http/auth.ts'
-import { oneOf, optionalInt, requestFields, text } from '../http/validate.ts'
+import { Id, OneOf, Optional, Text } from '../http/schemas.ts'
 import { BASES } from '../settings.ts'
 import { createImage, findImage, findImageByKey, markCallbackDone, type ImageRow } from '../store/images.ts'
 
+const TicketQuery = Type.Object({ scenes: OneOf(UPLOAD_SCENE_CODES), father_image_id: Optional(Id()) })
+type TicketQuery = Static<typeof TicketQuery>
+
 /** Upload tickets: a picture id and a signed form for writing its object to the bucket. */
 const uploadRoutes: RouteModule = (app, ctx) => {
-  app.get('/common/image/upload', async (request) => issueTicket(ctx, request, false))
-  app.get('/common/image/upload_callback', async (request) => issueTicket(ctx, request, true))
+  const ticketSchema = { schema: { querystring: TicketQuery } }
+  app.get('/common/image/upload', ticketSchema, async (request) => issueTicket(ctx, request, request.query, false))
+  app.get('/common/image/upload_callback', ticketSchema, async (request) => issueTicket(ctx, request, request.query, true))
 
   // Called by the bucket after a callback ticket's upload, signed with the bucket secret.
-  app.post(UPLOAD_CALLBACK_PATH, async (request) => {
+  app.post(UPLOAD_CALLBACK_PATH, { schema: { body: Type.Object({ object: Text() }) } }, async (request) => {
     const body = JSON.stringify(request.body ?? null)
     const expected = callbackAuthorization(`${BASES.api}${UPLOAD_CALLBACK_PATH}`, body, ctx.settings.bucketSecret)
     if (request.headers.authorization !== expected) throw forbidden('回调签名校验失败')
-    const image = findImageByKey(ctx.db, text(requestFields(request), 'object'))
+    const image = findImageByKey(ctx.db, request.body.object)
     if (!image) throw notFound('图片不存在')
     markCallbackDone(ctx.db, image.id, ctx.now())
     return ok(ticketAnswer(ctx, image, originOf(request)))
   })
 }
 
-function issueTicket(ctx: SandboxContext, request: FastifyRequest, withCallback: boolean) {
+function issueTicket(ctx: SandboxContext, request: FastifyRequest, query: TicketQuery, withCallback: boolean) {
   const user = requireUser(ctx, request)
-  const fields = requestFields(request)
-  const scene = oneOf(fields, 'scenes', UPLOAD_SCENE_CODES)
-  const fatherImageId = optionalInt(fields, 'father_image_id', { min: 1 })
+  const { scenes: scene, father_image_id: fatherImageId } = query
   if (fatherImageId !== undefined && findImage(ctx.db, fatherImageId)?.user_id !== user.id) {
     throw badRequest('father_image_id 对应的图片不存在')
   }

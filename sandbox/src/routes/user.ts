@@ -1,13 +1,14 @@
 import type { FastifyRequest } from 'fastify'
+import { Type } from 'typebox'
 import type { RouteModule } from '../context.ts'
 import { badRequest, ok } from '../http/answers.ts'
-import { optionalText, requestFields } from '../http/validate.ts'
+import { Optional, Text } from '../http/schemas.ts'
 import { createUser, isOpenCodeAvailable, redeemOpenCode } from '../store/users.ts'
 
 /** The user call: creates a device user, optionally with the launch check's open code. */
 const userRoutes: RouteModule = (app, ctx) => {
-  app.post('/public/user', async (request) => {
-    const openCode = optionalText(requestFields(request), 'open_code', { maxLength: 128 })
+  app.post('/public/user', { schema: { body: Type.Object({ open_code: Optional(Text(128)) }) } }, async (request) => {
+    const openCode = request.body.open_code
     if (openCode !== undefined && !isOpenCodeAvailable(ctx.db, openCode)) throw badRequest('open_code 无效或已被使用')
     const user = ctx.db.transaction(() => {
       const created = createUser(ctx.db, { openCode, ...clientOf(request), now: ctx.now() })

@@ -1,11 +1,13 @@
+import { Type } from 'typebox'
+import { chinaTime } from '../china-time.ts'
 import type { RouteModule } from '../context.ts'
 import { conflict, notFound, ok } from '../http/answers.ts'
 import { requireUser } from '../http/auth.ts'
 import { decryptValue } from '../http/crypto.ts'
-import { optionalInt, pathParam, requestFields, text } from '../http/validate.ts'
+import { Int, Optional, Text } from '../http/schemas.ts'
 import { dropDiscount, findUserOrder } from '../money/orders.ts'
 import { availablePartnerDiscount, findPartnerCode, grantPartnerDiscount, partnerDiscounts, releasePartnerDiscount } from '../money/partner.ts'
-import { localTime, SHARE_UNIT } from '../money/records.ts'
+import { SHARE_UNIT } from '../money/records.ts'
 import { addWalletEntry, countEntriesNamed, redeemCode, walletBalance, walletEntries, walletTotals, type WalletEntry } from '../money/wallet.ts'
 
 const RECORDS_PER_PAGE = 20
@@ -23,7 +25,7 @@ const SHARE_REWARD = '分享奖励'
 const walletRecord = (entry: WalletEntry) => ({
   id: entry.id,
   name: entry.name,
-  date: localTime(entry.created_at),
+  date: chinaTime(entry.created_at),
   operation_type: entry.amount < 0 ? 'REDUCE' : 'ADD',
   change_amount: Math.abs(entry.amount),
 })
@@ -51,33 +53,32 @@ const walletRoutes: RouteModule = (app, ctx) => {
     })
   })
 
-  app.get('/common/wallet/record', async (request) => {
+  app.get('/common/wallet/record', { schema: { querystring: Type.Object({ page: Optional(Int(1, 100000)) }) } }, async (request) => {
     const user = requireUser(ctx, request)
-    const page = optionalInt(requestFields(request), 'page', { min: 1, max: 100000 }) ?? 1
+    const page = request.query.page ?? 1
     const rows = walletEntries(ctx.db, user.id, (page - 1) * RECORDS_PER_PAGE, RECORDS_PER_PAGE + 1)
     const more = rows.length > RECORDS_PER_PAGE
     return ok({ data: rows.slice(0, RECORDS_PER_PAGE).map(walletRecord), next_page: more ? page + 1 : null })
   })
 
-  app.get('/common/redemption_code', async (request) => {
+  app.get('/common/redemption_code', { schema: { querystring: Type.Object({ code: Text(64) }) } }, async (request) => {
     const user = requireUser(ctx, request)
-    const redeemed = redeemCode(ctx.db, user.id, text(requestFields(request), 'code', { maxLength: 64 }).trim(), ctx.now())
+    const redeemed = redeemCode(ctx.db, user.id, request.query.code.trim(), ctx.now())
     if (redeemed === 'unknown') throw notFound('兑换码无效')
     if (redeemed === 'used') throw conflict('兑换码已被使用')
     return ok({ code_amount: redeemed.amount })
   })
 
-  app.get('/common/share_success', async (request) => {
+  app.get('/common/share_success', { schema: { querystring: Type.Object({ activity_key: Text(100) }) } }, async (request) => {
     const user = requireUser(ctx, request)
-    text(requestFields(request), 'activity_key', { maxLength: 100 })
     if (countEntriesNamed(ctx.db, user.id, SHARE_REWARD) >= SHARES_PER_USER) return ok({ msg: '分享成功，本期立减金已领完' })
     addWalletEntry(ctx.db, { userId: user.id, amount: SHARE_UNIT, name: SHARE_REWARD, now: ctx.now() })
     return ok({ msg: `分享成功，获得${SHARE_UNIT / 100}元立减金` })
   })
 
-  app.get('/common/partnership/exchange/:code', async (request) => {
+  app.get('/common/partnership/exchange/:code', { schema: { params: Type.Object({ code: Text(200) }) } }, async (request) => {
     const user = requireUser(ctx, request)
-    const code = findPartnerCode(ctx.db, pathParam(request, 'code').trim())
+    const code = findPartnerCode(ctx.db, request.params.code.trim())
     if (!code) throw notFound('合伙人码无效')
     if (!grantPartnerDiscount(ctx.db, user.id, code, ctx.now())) throw conflict('该合伙人码已提交过')
     return ok({ amount: code.amount })
@@ -99,9 +100,9 @@ const walletRoutes: RouteModule = (app, ctx) => {
   })
 
   // The unpaid order gives its partner deduction back and is priced in full again.
-  app.get('/common/partnership/reset', async (request) => {
+  app.get('/common/partnership/reset', { schema: { querystring: Type.Object({ code: Text(500) }) } }, async (request) => {
     const user = requireUser(ctx, request)
-    const orderId = decryptValue(ctx.settings.aesKey, text(requestFields(request), 'code', { maxLength: 500 }))
+    const orderId = decryptValue(ctx.settings.aesKey, request.query.code)
     const order = findUserOrder(ctx.db, user.id, orderId)
     if (!order) throw notFound('订单不存在')
     if (order.state === 'UNPAID' && order.discount_source === 'partner') {

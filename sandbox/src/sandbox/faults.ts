@@ -1,5 +1,8 @@
+import type { CheckFault } from './check-faults.ts'
+
 // Faults the test controls plant: the next N calls of a path are delayed,
-// answered with an HTTP status or a body code, or refused with 401.
+// answered with an HTTP status or a body code, or refused with 401; the next
+// compliance check's delivered photo comes out wrong.
 
 export interface FaultPlan {
   /** Full request path without the query, e.g. "/svc/api/public/user". */
@@ -33,6 +36,7 @@ export class Faults {
   private plans: FaultPlan[] = []
   private unauthorizedLeft = 0
   private readonly revokedTokens = new Set<string>()
+  private checkFault: CheckFault | undefined
 
   add(plan: FaultPlan): void {
     this.plans.push({ ...plan })
@@ -66,11 +70,24 @@ export class Faults {
     return { delayMs: plan.delayMs ?? 0, answer: answerOf(plan) }
   }
 
-  pending(): { faults: FaultPlan[]; unauthorized: number; revoked_tokens: string[] } {
+  /** The next compliance check measures a photo with this fault. */
+  failNextCheck(fault: CheckFault): void {
+    this.checkFault = fault
+  }
+
+  /** The fault planted for this check, if any; it applies once. */
+  takeCheckFault(): CheckFault | undefined {
+    const fault = this.checkFault
+    this.checkFault = undefined
+    return fault
+  }
+
+  pending(): { faults: FaultPlan[]; unauthorized: number; revoked_tokens: string[]; check_fault: CheckFault | null } {
     return {
       faults: this.plans.map((plan) => ({ ...plan })),
       unauthorized: this.unauthorizedLeft,
       revoked_tokens: [...this.revokedTokens],
+      check_fault: this.checkFault ?? null,
     }
   }
 
@@ -78,6 +95,7 @@ export class Faults {
     this.plans = []
     this.unauthorizedLeft = 0
     this.revokedTokens.clear()
+    this.checkFault = undefined
   }
 }
 

@@ -1,3 +1,4 @@
+import { notFound } from '../http/answers.ts'
 import type { SizeMark } from '../images/types.ts'
 import { COLOURS, type BackgroundColor, type ColourName } from './colours.ts'
 
@@ -152,6 +153,13 @@ export const SPECS: readonly SpecRecord[] = SEEDS.map(recordOf)
 
 export function findSpec(specId: number): SpecRecord | undefined {
   return specId === 0 ? CUSTOM_SPEC : SPECS.find((spec) => spec.spec_id === specId)
+}
+
+/** The specification of that id; 404 when there is none. */
+export function requireSpec(specId: number): SpecRecord {
+  const spec = findSpec(specId)
+  if (!spec) throw notFound('规格不存在')
+  return spec
 }
 
 export const backgroundColours = (spec: SpecRecord): BackgroundColor[] => spec.colours.map((name) => COLOURS[name])
