@@ -1,7 +1,9 @@
 // The sibling app's promotion service (its own host): the promotion card and
-// the report of a tap on it, both named after the device brand.
+// the report of a tap on it, both named after the device brand; and the
+// launch host's record of a sibling-app download started for an order.
 import { createApi } from '@/core/api-factory'
 import { config } from '@/core/config'
+import { encryptValue } from '@/core/crypto'
 import { getSystemInfoOnce } from '@/platform/system'
 import { sendGet } from '@/core/request'
 import { pathSegment } from './http'
@@ -23,3 +25,13 @@ export const getSiblingPromotion = createApi(
 /** Sent when the promotion is tapped; nobody waits for it. */
 export const reportSiblingPromotionSkip = async () =>
   sendGet<Answer>(await promotionPath('skip'), undefined, onPromotionHost)
+
+export const SIBLING_TRACK_PATH = '/api/app/tamsu/ANDROID/track'
+
+/** Reports the download for the order (its id encrypted); nobody waits for it and failures are dropped. */
+export function trackSiblingDownload(orderId: string): '1' {
+  Promise.resolve()
+    .then(() => sendGet<Answer>(SIBLING_TRACK_PATH, { code: encryptValue(orderId) }, { base: config.launchBase }))
+    .catch(() => undefined)
+  return '1'
+}

@@ -8,6 +8,8 @@ export const STORAGE_KEYS = {
   trackIdentity: 'vt-track-identity',
   printAddress: 'vtai_zjz_printAddress',
   printSaveOrderId: 'print_save_orderid',
+  searchRecord: 'vtai_zjz_searchRecord',
+  saveCommentPopup: 'save_comment_popup',
 } as const
 
 export function setStorageJson(key: string, value: unknown): Promise<void> {
