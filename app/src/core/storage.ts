@@ -10,6 +10,7 @@ export const STORAGE_KEYS = {
   printSaveOrderId: 'print_save_orderid',
   searchRecord: 'vtai_zjz_searchRecord',
   saveCommentPopup: 'save_comment_popup',
+  privacyConsent: 'privacy_consent',
 } as const
 
 export function setStorageJson(key: string, value: unknown): Promise<void> {

@@ -1,6 +1,6 @@
 // The share rewards' rules shared by the share page and the unpaid-order
 // popup: when a return to the app counts as a finished share, and its report.
-import { reportShareSuccess } from '@/api'
+import { reportShareSuccess } from '@/api/wallet'
 import { showToastAsync } from '@/core/errors'
 
 /** To the wallet page: show the coupon toast with an amount in fen. */

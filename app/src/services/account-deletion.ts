@@ -2,11 +2,10 @@
 // forgets the user in memory and quits. The server account stays (the API
 // offers no deletion); the next start asks for consent again and is a new user.
 import { disposeAllApis } from '@/core/api-factory'
-import { getAppGlobalData } from '@/core/app-global-data'
+import { appGlobalData } from '@/core/global-data'
 import { showModalAsync } from '@/core/errors'
 import { forgetLogin } from '@/core/login'
 import { POLLINGAPPORDERDATE, POLLINGAPPORDERID } from '@/core/polling-record'
-import { PRIVACY_CLOSED_TEXT, PRIVACY_CONSENT_KEY } from '@/core/privacy'
 import { STORAGE_KEYS, removeStorageKey } from '@/core/storage'
 import { stopTracking } from '@/core/tracking'
 import { VIVOLOGINKEY } from '@/core/wechat-login'
@@ -22,7 +21,7 @@ export const PERSONAL_STORAGE_KEYS: readonly string[] = [
   STORAGE_KEYS.authorizationCount,
   STORAGE_KEYS.trackIdentity,
   STORAGE_KEYS.errorTrackRecord,
-  PRIVACY_CONSENT_KEY,
+  STORAGE_KEYS.privacyConsent,
   STORAGE_KEYS.searchRecord,
   STORAGE_KEYS.printAddress,
   POLLINGAPPORDERID,
@@ -40,7 +39,7 @@ function forgetUserInMemory(): void {
   stopTracking()
   forgetLogin()
   disposeAllApis()
-  getAppGlobalData().user_id = ''
+  appGlobalData().user_id = ''
 }
 
 /** Removes every personal key; a key that cannot be removed does not keep the others. */
@@ -54,5 +53,5 @@ export async function deleteAccount(): Promise<void> {
   const agreed = await showModalAsync(DELETION_TITLE, DELETION_TEXT, true, '同意并注销', '取消').then(() => true, () => false)
   if (!agreed) return
   await wipePersonalData()
-  quitApp(PRIVACY_CLOSED_TEXT)
+  quitApp()
 }

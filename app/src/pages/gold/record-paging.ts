@@ -2,8 +2,8 @@
 // page is asked for again at the next reach of the bottom, a falsy
 // `next_page` ends the list.
 import { ref } from 'vue'
-import { getWalletRecords } from '@/api'
-import type { WalletRecord } from '@/api'
+import { getWalletRecords } from '@/api/wallet'
+import type { WalletRecord } from '@/api/types'
 
 export function useRecordPaging() {
   const list = ref<WalletRecord[]>([])

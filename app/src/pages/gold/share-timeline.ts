@@ -2,7 +2,7 @@
 // when the app went to the background after it started and comes back; the
 // time spent away is not judged.
 import { onUnmounted } from 'vue'
-import { getAppGlobalData } from '@/core/app-global-data'
+import { appGlobalData } from '@/core/global-data'
 import { watchAppVisibility } from '@/platform/app-visibility'
 import { shareToWechat } from '@/platform/share'
 
@@ -43,7 +43,7 @@ export function useShareTimeline(afterShare: () => unknown) {
   onUnmounted(() => {
     shareStarted = false
     appHidden = false
-    delete getAppGlobalData().orderDetailShareInfoObj
+    appGlobalData().orderDetailShareInfoObj = {}
     stopWatching()
   })
 

@@ -1,9 +1,9 @@
 // The wallet page's state: the wallet answer, the countdown of the first card
 // that has one, and the share window the share page judges returns by.
 import { reactive } from 'vue'
-import { getWallet } from '@/api'
-import type { WalletActivity, WalletInfo } from '@/api'
-import { getAppGlobalData } from '@/core/app-global-data'
+import { getWallet } from '@/api/wallet'
+import type { WalletActivity, WalletInfo } from '@/api/types'
+import { appGlobalData } from '@/core/global-data'
 import { ensureLogin } from '@/core/login'
 import { useCountdown } from './countdown'
 
@@ -64,7 +64,7 @@ export function useWallet() {
     Object.assign(wallet, walletStateOf(answer))
     const timed = wallet.activitys.find(card => Number(card.to_five_second) > 0)
     if (timed) countdown.start(Number(timed.to_five_second))
-    getAppGlobalData().success_second = answer.success_second
+    appGlobalData().success_second = answer.success_second
   }
 
   return { wallet, countdownMinutes: countdown.minutes, stopCountdown: countdown.stop, loadWallet }

@@ -1,9 +1,9 @@
 // The me page's row actions that leave the app: recommending it in a WeChat
 // chat and rating it in the phone's app market.
 import { config, pictureUrl } from '@/core/config'
-import { getSystemInfoOnce } from '@/core/device'
+import { getSystemInfoOnce } from '@/platform/system'
 import { API_BASE } from '@/core/request'
-import { trackUnhandledRejection } from '@/core/startup'
+import { trackUnhandledRejection } from '@/core/tracked-handler'
 import { marketLink, openSchemeLink, ownPackageId } from '@/platform/app-market'
 import { shareToWechat } from '@/platform/share'
 
