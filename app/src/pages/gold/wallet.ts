@@ -64,7 +64,7 @@ export function useWallet() {
     Object.assign(wallet, walletStateOf(answer))
     const timed = wallet.activitys.find(card => Number(card.to_five_second) > 0)
     if (timed) countdown.start(Number(timed.to_five_second))
-    appGlobalData().success_second = answer.success_second
+    appGlobalData().success_second = Number(answer.success_second) || 0
   }
 
   return { wallet, countdownMinutes: countdown.minutes, stopCountdown: countdown.stop, loadWallet }
