@@ -8,6 +8,7 @@ import { getSystemInfoOnce } from '@/platform/system'
 import { sendGet } from '@/core/request'
 import { pathSegment } from './http'
 import type { Answer, SiblingPromotion } from './types'
+import { dropOnFailure } from './wrappers'
 
 async function promotionPath(action: 'params' | 'skip'): Promise<string> {
   const { deviceBrand, brand } = await getSystemInfoOnce()
@@ -16,11 +17,11 @@ async function promotionPath(action: 'params' | 'skip'): Promise<string> {
 
 const onPromotionHost = { base: config.promotionBase }
 
-/** One request per run of the app; no dialog. */
-export const getSiblingPromotion = createApi(
+/** One answer per run of the app, no dialog; a failure is not kept, so the next caller asks again. */
+export const getSiblingPromotion = dropOnFailure(createApi(
   async () => sendGet<SiblingPromotion>(await promotionPath('params'), undefined, onPromotionHost),
   { simpleBol: true, needError: false },
-)
+))
 
 /** Sent when the promotion is tapped; nobody waits for it. */
 export const reportSiblingPromotionSkip = async () =>

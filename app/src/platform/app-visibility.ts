@@ -4,21 +4,12 @@
 
 type Listener = () => void
 
-interface AppVisibilityApi {
-  onAppShow: (listener: Listener) => void
-  offAppShow: (listener: Listener) => void
-  onAppHide: (listener: Listener) => void
-  offAppHide: (listener: Listener) => void
-}
-
-const runtime = () => uni as unknown as AppVisibilityApi
-
 /** Listens to hide and show until the returned function is called. */
 export function watchAppVisibility(onHide: Listener, onShow: Listener): () => void {
-  runtime().onAppHide(onHide)
-  runtime().onAppShow(onShow)
+  uni.onAppHide(onHide)
+  uni.onAppShow(onShow)
   return () => {
-    runtime().offAppHide(onHide)
-    runtime().offAppShow(onShow)
+    uni.offAppHide(onHide)
+    uni.offAppShow(onShow)
   }
 }
