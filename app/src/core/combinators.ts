@@ -264,11 +264,13 @@ const RANDOM_DELAYS = [60, 120, 180]
 /** 60, 120 or 180 ms, at random. */
 export const randomStartDelay = (): number => RANDOM_DELAYS[Math.floor(Math.random() * RANDOM_DELAYS.length)]
 
-/** Calls the base 60, 120 or 180 ms later; its outcome is dropped. Returns the timer, so it can be cancelled. */
-export function withRandomDelay<A extends unknown[]>(base: BaseFn<A, unknown>): (...args: A) => ReturnType<typeof setTimeout> {
-  return (...args: A) => setTimeout(() => {
-    Promise.resolve().then(() => base(...args)).catch(() => undefined)
-  }, randomStartDelay())
+/** Calls the base 60, 120 or 180 ms later; its outcome is dropped. */
+export function withRandomDelay<A extends unknown[]>(base: BaseFn<A, unknown>): (...args: A) => void {
+  return (...args: A) => {
+    setTimeout(() => {
+      Promise.resolve().then(() => base(...args)).catch(() => undefined)
+    }, randomStartDelay())
+  }
 }
 
 /**

@@ -7,13 +7,11 @@ import { openMarketPage } from '@/platform/app-market'
 
 export const NO_PACKAGE_TEXT = '安卓包名获取异常，请重新操作'
 
+// An answer without a package name is not kept either: the next tap asks again.
 async function siblingPackageName(): Promise<string> {
-  try {
-    return (await getSiblingPromotion()).params?.package_name ?? ''
-  }
-  catch {
-    return ''
-  }
+  const packageName = await getSiblingPromotion().then(answer => answer.params?.package_name ?? '', () => '')
+  if (!packageName) getSiblingPromotion.dispose()
+  return packageName
 }
 
 /**
