@@ -4,12 +4,17 @@ import myToast from '@/components/myToast/myToast.vue'
 import GoldPage from '@/pages/gold/index.vue'
 import PartnerPage from '@/package/activity/pages/partner/index.vue'
 import AgreementPage from '@/package/main/pages/agreement/index.vue'
+import SharePage from '@/pages/sharePage/index.vue'
+import Login from '@/pages/me/components/Login.vue'
+import { stubUniCall } from '../fake-device'
 import { AGREEMENT_LINKS } from '@/api/links'
 import { type FakeUni, installFakeUni } from '../fake-uni'
 
 const api = vi.hoisted(() => ({
   getWallet: vi.fn(), redeemCode: vi.fn(), reportShareSuccess: vi.fn(), exchangePartnerCode: vi.fn(), getPartnerRecords: vi.fn(),
+  getActivity: vi.fn(), reportShareShot: vi.fn(),
 }))
+vi.mock('@/api/public', () => ({ getActivity: api.getActivity, reportShareShot: api.reportShareShot }))
 vi.mock('@/api/wallet', () => ({ getWallet: api.getWallet, redeemCode: api.redeemCode, reportShareSuccess: api.reportShareSuccess }))
 vi.mock('@/api/user', () => ({ exchangePartnerCode: api.exchangePartnerCode, getPartnerRecords: api.getPartnerRecords }))
 vi.mock('@/core/login', () => ({ ensureLogin: async () => ({ 'user-key': 'k', 'user_id': 1 }) }))
@@ -163,5 +168,46 @@ describe('the agreement page', () => {
     expect(fake.callsOf('setNavigationBarTitle')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1000)
     expect(fake.callsOf('setNavigationBarTitle')).toEqual([{ title: '暮柚客服' }, { title: '暮柚客服' }])
+  })
+})
+
+describe('the share page', () => {
+  const activity = { num: 12, params: { banner_url: 'b', items_url: 'i', demonstration_url: 'd', scene: [], share: { title: '在家拍证件照', model_url: 'm' } } }
+
+  it('without a code asks for nothing', async () => {
+    open(SharePage, {})
+    await flushPromises()
+    expect(api.getActivity).not.toHaveBeenCalled()
+  })
+
+  it('takes `code` over `ShareTimelineCode`, shows the "common" layout by default and puts the code into its cards encoded', async () => {
+    api.getActivity.mockResolvedValue(activity)
+    const { wrapper } = open(SharePage, { code: 'A&B', ShareTimelineCode: 'OTHER' })
+    await flushPromises()
+    expect(api.getActivity).toHaveBeenCalledWith('A&B')
+    expect(wrapper.get('[data-testid="share-num"]').text()).toBe('已有12人拍到满意的照片')
+    const hooks = wrapper.vm.$ as unknown as Record<string, Array<() => Record<string, string>>>
+    expect(hooks.onShareAppMessage[0]()).toEqual({ title: '在家拍证件照', path: '/pages/sharePage/index?ShareTimelineCode=A%26B', imageUrl: 'm' })
+    expect(hooks.onShareTimeline[0]()).toEqual({ title: '在家拍证件照', query: 'ShareTimelineCode=A%26B' })
+  })
+})
+
+describe('the WeChat login button', () => {
+  it('logs in, then offers and confirms the logout', async () => {
+    stubUniCall('login', () => ({ ok: { code: 'c' } }))
+    const wrapper = mount(Login)
+    wrappers.push(wrapper)
+    await flushPromises()
+    expect(wrapper.text()).toBe('微信登录')
+    await wrapper.trigger('tap')
+    await flushPromises()
+    expect(wrapper.text()).toBe('退出登录')
+    expect(fake.storage.get('VIVOLOGINKEY')).toBe('true')
+    fake.answerModal({ confirm: true })
+    await wrapper.trigger('tap')
+    await flushPromises()
+    expect(fake.callsOf('showModal')).toEqual([expect.objectContaining({ content: '确定退出微信登录吗？' })])
+    expect(wrapper.text()).toBe('微信登录')
+    expect(fake.storage.has('VIVOLOGINKEY')).toBe(false)
   })
 })
