@@ -46,7 +46,14 @@ export function createFakeUni() {
     settle(opts, true, result)
   })
 
+  const appListeners = { show: new Set<() => void>(), hide: new Set<() => void>() }
+
   const uni = {
+    onAppShow: vi.fn((fn: () => void) => { appListeners.show.add(fn) }),
+    offAppShow: vi.fn((fn: () => void) => { appListeners.show.delete(fn) }),
+    onAppHide: vi.fn((fn: () => void) => { appListeners.hide.add(fn) }),
+    offAppHide: vi.fn((fn: () => void) => { appListeners.hide.delete(fn) }),
+    share: uiCall('share'),
     getStorageSync: vi.fn((key: string) => (storage.has(key) ? storage.get(key) : '')),
     setStorageSync: vi.fn((key: string, value: unknown) => { storage.set(key, value) }),
     removeStorageSync: vi.fn((key: string) => { storage.delete(key) }),
@@ -117,6 +124,10 @@ export function createFakeUni() {
     canvases,
     callsOf: (name: string) => calls.filter(c => c.name === name).map(c => c.args),
     onRequest(handler: typeof requestHandler) { requestHandler = handler },
+    /** The app goes to the background (the user switched to WeChat) and comes back. */
+    leaveApp: () => appListeners.hide.forEach(fn => fn()),
+    returnToApp: () => appListeners.show.forEach(fn => fn()),
+    appListenerCount: () => appListeners.show.size + appListeners.hide.size,
     answerModal(answer: { confirm: boolean, cancel?: boolean }) { modalAnswer = { confirm: answer.confirm, cancel: answer.cancel ?? !answer.confirm } },
   }
 }

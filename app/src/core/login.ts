@@ -104,3 +104,9 @@ const sharedLogin = runOnce((): Promise<AppToken> => retriedLogin().catch((failu
 
 /** The logged-in user's token; all callers share one pending login. */
 export const ensureLogin = (): Promise<AppToken> => sharedLogin()
+
+/** Drops the user key and the held login: the next caller logs in from scratch. */
+export function forgetLogin(): void {
+  setCurrentUserKey('')
+  sharedLogin.dispose()
+}

@@ -94,3 +94,10 @@ export const orderDetailPageUrl = (orderId: Id, paid: Id, kind: string): string 
 export const shareCardQuery = (promotionRecord: Id): string => buildQuery({ ShareTimelineCode: promotionRecord })
 
 export const sharePageUrl = (promotionRecord: Id): string => `/${SHARE_ROUTE}?${shareCardQuery(promotionRecord)}`
+
+/** The home page opened from a shared card: the activity the share is credited to. */
+export const sharedHomeUrl = (activityCode: Id): string => pageUrl(HOME_ROUTE, { ShareTimelineCode: activityCode })
+
+export const agreementPageUrl = (type: string): string => pageUrl(AGREEMENT_ROUTE, { type })
+
+export const siblingDownloadPageUrl = (orderId: Id): string => pageUrl(SIBLING_DOWNLOAD_ROUTE, { order_id: orderId })
