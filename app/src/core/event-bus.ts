@@ -1,15 +1,10 @@
 // The app-wide event bus with events of several arguments, which the
-// platform's typing allows only one of.
+// platform's typing allows only one of. The build rewrites each `uni.$…`
+// call, so every call is written out rather than taken from `uni` as a whole.
 import type { AnyFn } from './combinators'
 
-type Listener = AnyFn
+type OneArgument = [unknown?]
 
-const bus = () => uni as unknown as {
-  $emit: (name: string, ...args: unknown[]) => void
-  $on: (name: string, listener: Listener) => void
-  $off: (name: string, listener: Listener) => void
-}
-
-export const emitEvent = (name: string, ...args: unknown[]): void => bus().$emit(name, ...args)
-export const onEvent = (name: string, listener: Listener): void => bus().$on(name, listener)
-export const offEvent = (name: string, listener: Listener): void => bus().$off(name, listener)
+export const emitEvent = (name: string, ...args: unknown[]): void => uni.$emit(name, ...(args as OneArgument))
+export const onEvent = (name: string, listener: AnyFn): void => uni.$on(name, listener)
+export const offEvent = (name: string, listener: AnyFn): void => uni.$off(name, listener)
