@@ -147,7 +147,9 @@ test('a paid order offers the sibling app its free code; previews with sheets tu
   expect(await offset()).toBe(stopped)
 
   // Its tap area copies the code and leaves for the sibling app.
+  const promotion = page.waitForResponse(answer => answer.url().endsWith('/params'))
   await page.reload()
+  await promotion
   const popup = page.getByTestId('sibling-download-popup')
   await expect(popup).toBeVisible()
   const userKey = (await sandbox.users(request)).find(user => user.user_id === userId)!.user_key

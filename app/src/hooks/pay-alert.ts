@@ -3,7 +3,7 @@
 import { onBeforeUnmount, ref } from 'vue'
 import { getAppPayParams, type PayMethod, payProviders } from '@/api/pay'
 import type { Id } from '@/api/types'
-import { payOrder, type PaymentResult } from '@/core/device'
+import { payOrder, type PaymentResult } from '@/core/payment'
 import { makeInfoError } from '@/core/errors'
 import { offEvent, onEvent } from '@/core/event-bus'
 import { topPageRoute } from '@/core/page-stack'

@@ -1,8 +1,8 @@
 // Saving an order's pictures to the album, and the way to the e-mail page.
 import type { Id, OrderImages } from '@/api/types'
 import { createApi } from '@/core/api-factory'
-import { saveImagesToAlbum } from '@/core/device'
-import { sendEmailPageUrl } from './order-routes'
+import { saveImagesToAlbum } from '@/core/pictures'
+import { sendEmailPageUrl } from '@/core/routes'
 
 type SavedImages = Partial<Pick<OrderImages, 'sort_download_urls' | 'hd_pictures'>>
 

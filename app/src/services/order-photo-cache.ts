@@ -3,7 +3,7 @@
 // folder, so that the order can be shown and saved after the server has
 // deleted its photos.
 import type { Id } from '@/api/types'
-import { getImageInfo } from '@/core/device'
+import { getImageInfo } from '@/core/pictures'
 import { documentsFile } from '@/platform/documents-file'
 
 const CACHE_FOLDER = 'orderimg/'

@@ -1,6 +1,5 @@
 // The order detail page's copy of an order and what it shows of it.
-import type { MakeInfoKind, OrderImages, OrderPrices, OrderRecord } from '@/api/types'
-import type { BackgroundColor } from '@/core/spec-info'
+import type { BackgroundColor, MakeInfoKind, OrderImages, OrderPrices, OrderRecord } from '@/api/types'
 import { currencySymbol, yuanText } from '@/core/money-text'
 
 export interface OrderDetailState {

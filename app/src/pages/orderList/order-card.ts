@@ -1,7 +1,7 @@
 // What an order card of the list shows and does, by the order's kind and state.
 import type { BusinessType, MakeInfoKind, OrderSummary } from '@/api/types'
 import type { SavePopupType } from '@/hooks/popup-type'
-import { orderDetailUrl, siblingOrderUrl } from '@/hooks/order-routes'
+import { orderViewPageUrl, siblingOrderPageUrl } from '@/core/routes'
 
 const KIND_OF_BUSINESS: Record<Exclude<BusinessType, 'QUINCE'>, MakeInfoKind> = {
   'ID-PHOTO': 'idphotoMakeInfo',
@@ -21,8 +21,8 @@ export const makeInfoKindOf = (businessType: BusinessType | string): MakeInfoKin
 
 /** Sibling-app orders open their own payment page; every other order its detail. */
 export function orderPageUrl(order: Pick<OrderSummary, 'business_type' | 'order_id'>): string {
-  if (order.business_type === 'QUINCE') return siblingOrderUrl(order.order_id)
-  return orderDetailUrl(makeInfoKindOf(order.business_type), order.order_id)
+  if (order.business_type === 'QUINCE') return siblingOrderPageUrl(order.order_id)
+  return orderViewPageUrl(makeInfoKindOf(order.business_type), order.order_id)
 }
 
 /** The size line: pixels for electronic orders, centimetres for prints; a tool order keeps a gap, a background change nothing. */
