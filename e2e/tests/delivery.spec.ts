@@ -1,14 +1,8 @@
-import { type Download, expect, type Page, test } from '@playwright/test'
+import { expect, type Page, test } from '@playwright/test'
 import { sandbox } from './support/sandbox'
-import { advanceClock, card, CONSIGNEE, outbox, placeIdPhotoOrder, reloadList, startOnOrderList } from './support/orders'
+import { advanceClock, card, CONSIGNEE, outbox, placeIdPhotoOrder, recordAlbum, reloadList, startOnOrderList } from './support/orders'
 
 const THIRTY_ONE_DAYS = 31 * 24 * 3600 * 1000
-
-function recordAlbum(page: Page): string[] {
-  const saved: string[] = []
-  page.on('download', (download: Download) => saved.push(download.suggestedFilename()))
-  return saved
-}
 
 const modal = (page: Page) => page.locator('.uni-modal')
 const confirmModal = (page: Page) => page.locator('.uni-modal .uni-modal__btn_primary').click()

@@ -1,14 +1,7 @@
-import { type Download, expect, type Page, test } from '@playwright/test'
-import { card, creditWallet, holdOrder, placeIdPhotoOrder, reloadList, startOnOrderList } from './support/orders'
+import { expect, type Page, test } from '@playwright/test'
+import { card, creditWallet, holdOrder, placeIdPhotoOrder, recordAlbum, reloadList, startOnOrderList } from './support/orders'
 
 const DETAIL_ROUTE = /pages\/orderDetail\/index/
-
-/** Names of the pictures the browser stand-in of the album downloads. */
-function recordAlbum(page: Page): string[] {
-  const saved: string[] = []
-  page.on('download', (download: Download) => saved.push(download.suggestedFilename()))
-  return saved
-}
 
 /** The record the photo cache holds for a file name, or null. */
 async function cachedFile(page: Page, name: string): Promise<string | null> {

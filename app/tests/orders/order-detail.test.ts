@@ -72,15 +72,23 @@ describe('price rows', () => {
     ])
   })
 
-  it.each([
-    ['a custom specification has no gifts but keeps its colours', { spec_info: { spec_id: 0, clothes_key: 'x' } }, {}, ['一寸', '电子照价格:¥9.99', '2种背景色:¥1', '立减金:分享给微信好友每一好友查看立减0.5元', '合计:¥9.99']],
-    ['one colour shows no colour row', { spec_info: { spec_id: 1 } }, { bgcolors: [colour('a')] }, ['一寸', '电子照价格:¥9.99', '立减金:分享给微信好友每一好友查看立减0.5元', '合计:¥9.99']],
-    ['a paid order without a deduction has no coupon row', { state: 'PAID' }, {}, ['一寸', '电子照价格:¥9.99', '2种背景色:¥1', '合计:¥9.99']],
-    ['a deduction shows as minus', { state: 'PAID' }, {}, ['一寸', '电子照价格:¥9.99', '2种背景色:¥1', '立减金:-¥2', '合计:¥9.99'], { discounted_price: 200 }],
-    ['a pending load hides the tip', {}, { loadingPending: true }, ['一寸', '电子照价格:¥9.99', '2种背景色:¥1', '立减金:-¥0', '合计:¥9.99']],
-    ['a partner code shows its discount instead', { partnership_code: true }, {}, ['一寸', '电子照价格:¥9.99', '2种背景色:¥1', '优惠:-¥2', '合计:¥9.99'], { discounted_price: 200 }],
-  ] as const)('%s', (_case, fields, extra, rows, prices = {}) => {
-    const state = loaded(fields as Partial<OrderDetailState>, { full_background_price: 100, ...prices })
+  interface RowCase {
+    name: string
+    fields: Partial<OrderDetailState>
+    extra?: Partial<PriceFacts>
+    prices?: Partial<OrderDetailState['prices']>
+    rows: string[]
+  }
+  const rowCases: RowCase[] = [
+    { name: 'a custom specification has no gifts but keeps its colours', fields: { spec_info: { spec_id: 0, clothes_key: 'x' } }, rows: ['一寸', '电子照价格:¥9.99', '2种背景色:¥1', '立减金:分享给微信好友每一好友查看立减0.5元', '合计:¥9.99'] },
+    { name: 'one colour shows no colour row', fields: {}, extra: { bgcolors: [colour('a')] }, rows: ['一寸', '电子照价格:¥9.99', '立减金:分享给微信好友每一好友查看立减0.5元', '合计:¥9.99'] },
+    { name: 'a paid order without a deduction has no coupon row', fields: { state: 'PAID' }, rows: ['一寸', '电子照价格:¥9.99', '2种背景色:¥1', '合计:¥9.99'] },
+    { name: 'a deduction shows as minus', fields: { state: 'PAID' }, prices: { discounted_price: 200 }, rows: ['一寸', '电子照价格:¥9.99', '2种背景色:¥1', '立减金:-¥2', '合计:¥9.99'] },
+    { name: 'a pending load hides the tip', fields: {}, extra: { loadingPending: true }, rows: ['一寸', '电子照价格:¥9.99', '2种背景色:¥1', '立减金:-¥0', '合计:¥9.99'] },
+    { name: 'a partner code shows its discount instead', fields: { partnership_code: true }, prices: { discounted_price: 200 }, rows: ['一寸', '电子照价格:¥9.99', '2种背景色:¥1', '优惠:-¥2', '合计:¥9.99'] },
+  ]
+  it.each(rowCases)('$name', ({ fields, extra, prices, rows }) => {
+    const state = loaded(fields, { full_background_price: 100, ...prices })
     expect(labels(priceRows(facts(state, { bgcolors: [colour('a'), colour('b')], ...extra })))).toEqual(rows)
   })
 
@@ -98,7 +106,7 @@ describe('price rows', () => {
   })
 
   it('the total carries the activity label and never shows a negative amount', () => {
-    const total = priceRows(facts(loaded({}, { paid_fee: -10 }), { activity: '限时特惠' })).at(-1)
+    const total = priceRows(facts(loaded({}, { paid_fee: -10 }), { activity: '限时特惠' })).slice(-1)[0]
     expect(total).toEqual({ kind: 'total', label: '合计', activity: '限时特惠', amount: '¥0' })
   })
 })

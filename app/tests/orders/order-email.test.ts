@@ -65,6 +65,6 @@ describe('emailOrderPhotos', () => {
     const failure = { code: 400, message: '该订单发送次数已用完' }
     sendOrderEmail.mockRejectedValue(failure)
     await expect(emailOrderPhotos({ order_id: 'O1', to: 'user@example.com' })).rejects.toBe(failure)
-    expect(modals().at(-1)).toMatchObject({ title: '提示', content: '该订单发送次数已用完', showCancel: false })
+    expect(modals().slice(-1)[0]).toMatchObject({ title: '提示', content: '该订单发送次数已用完', showCancel: false })
   })
 })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { rewardItems } from '@/components/orderEditRewardTip/reward-items'
-import { previewSlides } from '@/components/orderPreview/preview-slides'
+import { type PreviewFamily, type PreviewImages, previewSlides } from '@/components/orderPreview/preview-slides'
 import { usePopupType } from '@/hooks/popup-type'
 import { installFakeUni } from '../fake-uni'
 import { kitMount } from '../kit-mount'
@@ -51,7 +51,7 @@ describe('orderEditRewardTip items', () => {
 
 describe('preview slides', () => {
   const three = { preview_urls: ['p1', 'p2', 'p3'], print_urls: ['s1', 's2'] }
-  it.each([
+  const slideCases: Array<[PreviewFamily, PreviewImages, boolean, boolean, number]> = [
     ['idPhoto', three, false, true, 5],
     ['idPhoto', three, true, true, 3],
     ['changeBg', three, false, true, 2],
@@ -59,7 +59,8 @@ describe('preview slides', () => {
     ['portrait', three, false, true, 2],
     ['portrait', three, false, false, 1],
     ['portrait', three, true, true, 1],
-  ] as const)('%s with %j, expired %s, turning %s: %d slides', (family, images, expired, autoplay, count) => {
+  ]
+  it.each(slideCases)('%s with %j, expired %s, turning %s: %d slides', (family, images, expired, autoplay, count) => {
     expect(previewSlides(family, images, expired, autoplay)).toHaveLength(count)
   })
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { emitEvent } from '@/core/event-bus'
 import { installFakeUni } from '../fake-uni'
 import { mountAsPage } from '../hooks/page-harness'
 
@@ -19,7 +20,7 @@ function pageWithAlert(route = LIST) {
   return mountAsPage(usePayAlert)
 }
 
-const handOver = (orderId: string, callbacks?: unknown[]) => uni.$emit('PayAlertOpr', true, orderId, 'idphotoMakeInfo', callbacks)
+const handOver = (orderId: string, callbacks?: unknown[]) => emitEvent('PayAlertOpr', true, orderId, 'idphotoMakeInfo', callbacks)
 
 beforeEach(() => {
   fake = installFakeUni()

@@ -1,6 +1,6 @@
 // Orders placed through the sandbox for the user the app created, and the
 // order pages reached from a fresh start.
-import { type APIRequestContext, expect, type Page } from '@playwright/test'
+import { type APIRequestContext, type Download, expect, type Page } from '@playwright/test'
 import { acceptPrivacy, globalData } from './sandbox'
 
 export const ORDER_LIST_URL = '/#/pages/orderList/index'
@@ -65,6 +65,13 @@ export async function reloadList(page: Page): Promise<void> {
   await page.goto(ORDER_LIST_URL)
   await page.reload()
   await expect(page.getByTestId('order-list-skeleton')).toHaveCount(0)
+}
+
+/** Names of the pictures the browser stand-in of the album downloads, in order. */
+export function recordAlbum(page: Page): string[] {
+  const saved: string[] = []
+  page.on('download', (download: Download) => saved.push(download.suggestedFilename()))
+  return saved
 }
 
 export const card = (page: Page, orderId: string) => page.locator(`[data-order-id="${orderId}"]`)
