@@ -6,13 +6,12 @@ import { POLL_TIMEOUT } from '@/core/combinators'
 import { ensureLogin } from '@/core/login'
 import { trackUnhandledRejection } from '@/core/tracked-handler'
 import { trackPaid } from '@/core/tracking'
+import { REFRESH_ORDER_EVENT } from '@/hooks/pay-order'
 import { usePopupType } from '@/hooks/popup-type'
 import { useSavePhotos } from '@/hooks/save-photos'
 import { cacheOrderImage } from '@/services/order-photo-cache'
 import { getSpecInfo } from '@/services/spec-info'
 import { afterPaidRoute, emptyOrderDetailState, isPaid, isPrintOrder, mayReplace, stateFromRecord } from './order-detail'
-
-export const REFRESH_ORDER_EVENT = 'refreshOrder'
 
 export function useOrderDetailPage() {
   const detail = reactive(emptyOrderDetailState())
