@@ -1,7 +1,7 @@
 // The order detail page's loads and its roads after a payment.
 import { computed, reactive, ref } from 'vue'
 import { getOrderDetail, pollOrderUntilPaid } from '@/api/order'
-import type { BackgroundColor, MakeInfoKind, OrderImages, OrderRecord } from '@/api/types'
+import type { BackgroundColor, OrderImages, OrderRecord } from '@/api/types'
 import { POLL_TIMEOUT } from '@/core/combinators'
 import { ensureLogin } from '@/core/login'
 import { trackUnhandledRejection } from '@/core/tracked-handler'
@@ -15,7 +15,7 @@ import { afterPaidRoute, emptyOrderDetailState, isPaid, isPrintOrder, mayReplace
 
 export function useOrderDetailPage() {
   const detail = reactive(emptyOrderDetailState())
-  const kind = ref<MakeInfoKind | string>('')
+  const kind = ref<string>('')
   let images: OrderImages = {}
   const activity = ref('')
   const schoolData = reactive({ title: '', content: [] as string[], origin_price: 0 })
