@@ -42,6 +42,9 @@ export const config = {
     chatTenantId: setting('VITE_CHAT_TENANT_ID', 'vantuai'),
     chatSceneId: setting('VITE_CHAT_SCENE_ID', 'idphoto'),
     serviceWechat: setting('VITE_SERVICE_WECHAT', 'muyou_service'),
+    /** The maker's WeChat mini program (its original id) and the page older WeChat versions show instead. */
+    miniProgramId: setting('VITE_MINI_PROGRAM_ID', 'gh_muyou_idphoto'),
+    miniProgramWebUrl: setting('VITE_MINI_PROGRAM_WEB_URL', sandboxAddress('/svc/ops/mini-program')),
   },
 }
 
