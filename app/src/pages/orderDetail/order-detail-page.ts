@@ -1,12 +1,13 @@
 // The order detail page's loads and its roads after a payment.
-import { computed, reactive, ref } from 'vue'
+import { computed, onBeforeUnmount, reactive, ref } from 'vue'
 import { getOrderDetail, pollOrderUntilPaid } from '@/api/order'
 import type { BackgroundColor, OrderImages, OrderRecord } from '@/api/types'
 import { POLL_TIMEOUT } from '@/core/combinators'
+import { offEvent, onEvent } from '@/core/event-bus'
 import { ensureLogin } from '@/core/login'
 import { trackUnhandledRejection } from '@/core/tracked-handler'
 import { trackPaid } from '@/core/tracking'
-import { REFRESH_ORDER_EVENT } from '@/hooks/pay-order'
+import { PAY_SUCCESS_EVENT, REFRESH_ORDER_EVENT } from '@/hooks/pay-order'
 import { usePopupType } from '@/hooks/popup-type'
 import { useSavePhotos } from '@/hooks/save-photos'
 import { cacheOrderImage } from '@/services/order-photo-cache'
@@ -116,6 +117,23 @@ export function useOrderDetailPage() {
     if (paid) finishPaidRoad()
   }
 
+  // A wallet payment reports itself twice (the event, then the success action): one run per payment.
+  let paySuccessRun = false
+
+  function startPayment(): void {
+    paySuccessRun = false
+  }
+
+  function onPaySuccessOnce(): void {
+    if (paySuccessRun) return
+    paySuccessRun = true
+    onPaySuccess().catch(() => undefined)
+  }
+
+  const heardPaySuccess = (orderId: unknown) => { if (String(orderId) === detail.orderId) onPaySuccessOnce() }
+  onEvent(PAY_SUCCESS_EVENT, heardPaySuccess)
+  onBeforeUnmount(() => offEvent(PAY_SUCCESS_EVENT, heardPaySuccess))
+
   async function openPage(orderId: string, pageKind: string, paysuccess: string): Promise<void> {
     detail.orderId = orderId
     kind.value = pageKind
@@ -146,6 +164,8 @@ export function useOrderDetailPage() {
     openPage,
     loadOrderDetail,
     onPaySuccess,
+    startPayment,
+    onPaySuccessOnce,
     afterPaidSave,
   }
 }
