@@ -44,6 +44,9 @@ export const config = {
     serviceWechat: setting('VITE_SERVICE_WECHAT', 'muyou_service'),
     /** The government's ICP-filing lookup site, where the filing number can be checked. */
     filingLookup: setting('VITE_FILING_LOOKUP', sandboxAddress('/svc/ops/filing')),
+    /** The maker's WeChat mini program (its original id) and the page older WeChat versions show instead. */
+    miniProgramId: setting('VITE_MINI_PROGRAM_ID', 'gh_muyou_idphoto'),
+    miniProgramWebUrl: setting('VITE_MINI_PROGRAM_WEB_URL', sandboxAddress('/svc/ops/mini-program')),
   },
   /** The app's ICP filing number, shown on the me page. */
   filingNumber: setting('VITE_FILING_NUMBER', '沪ICP备2024000000号-2A'),

@@ -101,3 +101,15 @@ export const sharedHomeUrl = (activityCode: Id): string => pageUrl(HOME_ROUTE, {
 export const agreementPageUrl = (type: string): string => pageUrl(AGREEMENT_ROUTE, { type })
 
 export const siblingDownloadPageUrl = (orderId: Id): string => pageUrl(SIBLING_DOWNLOAD_ROUTE, { order_id: orderId })
+/** An order's detail page opened from the order list, without a payment to confirm. */
+export const orderViewPageUrl = (kind: string, orderId: Id): string => pageUrl(ORDER_DETAIL_ROUTE, { type: kind, orderId })
+
+/** The payment page of an order placed through the sibling app. */
+export const siblingOrderPageUrl = (orderId: Id): string => pageUrl(SIBLING_ORDER_PAYMENT_ROUTE, { orderId })
+
+/** The e-mail page of an order; `need_hd` asks for the large-size pictures. */
+export const sendEmailPageUrl = (orderId: Id, needHd: boolean): string =>
+  pageUrl(SEND_EMAIL_ROUTE, { orderid: orderId, need_hd: needHd })
+
+/** The coupon wallet without its tab bar, opened over another page. */
+export const couponWalletPageUrl = (): string => pageUrl(COUPON_ROUTE, { hideBar: true })

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { ORDER_CONFIRM_POPUP, ORDER_DETAIL_POPUP, priceLine } from '@/components/ShareCouponPopup/price-line'
 import { isEmailAddress } from '@/core/email'
-import { fenToYuan } from '@/core/money'
+import { yuanText } from '@/core/money-text'
 import { BORDER_EMPTY, BORDER_FAILED, BORDER_TYPED, borderColor, failureText } from '@/package/activity/pages/partner/partner-code'
 import { reviewLink } from '@/pages/me/me-actions'
 import { agreementAddress, AGREEMENT_LINKS } from '@/api/links'
 
 describe('amounts shown in yuan', () => {
-  it.each([[500, 5], [250, 2.5], [1, 0.01], [50, 0.5], [990, 9.9], [0, 0]])('%i fen shows %s', (fen, yuan) => {
-    expect(fenToYuan(fen)).toBe(yuan)
+  it.each([[500, '5'], [250, '2.5'], [1, '0.01'], [50, '0.5'], [990, '9.9'], [0, '0']])('%i fen shows %s', (fen, yuan) => {
+    expect(yuanText(fen)).toBe(yuan)
   })
 })
 
