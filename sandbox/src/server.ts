@@ -1,7 +1,9 @@
 import { existsSync, readdirSync } from 'node:fs'
+import { relative, sep } from 'node:path'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import compress from '@fastify/compress'
 import multipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static'
 import { createContext, type RouteModuleExports, type SandboxContext } from './context.ts'
 import { errorBody, HttpError } from './http/answers.ts'
 import { tokenOf } from './http/auth.ts'
@@ -106,7 +108,23 @@ async function registerRouteModules(app: FastifyInstance, ctx: SandboxContext) {
   }
 }
 
+/** The build names every file under assets/ by its content, so a name never changes what it holds. */
+const HASHED_ASSETS_DIR = 'assets'
+const IMMUTABLE = 'public, max-age=31536000, immutable'
+
+/**
+ * The H5 build as a real host serves it: compressed (brotli or gzip, as the
+ * browser accepts), hashed assets cached for good, everything else (the entry
+ * HTML above all) revalidated on each load so a new build is seen at once.
+ */
 async function serveAppBuild(app: FastifyInstance, staticDir: string | undefined) {
   if (!staticDir || !existsSync(staticDir)) return
-  await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true })
+  const setHeaders = (response: SetHeadersResponse, file: string) => {
+    const hashed = relative(staticDir, file).split(sep)[0] === HASHED_ASSETS_DIR
+    response.setHeader('Cache-Control', hashed ? IMMUTABLE : 'no-cache')
+  }
+  await app.register(async (scope) => {
+    await scope.register(compress, { encodings: ['br', 'gzip'] })
+    await scope.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true, cacheControl: false, setHeaders })
+  })
 }
