@@ -72,6 +72,19 @@ test('after consent the start-up steps reach the sandbox in their order', async 
   expect(first).toMatchObject({ event_type: 'START', event_name: '启动事件' })
 })
 
+test('the entry HTML announces every script and style of the home page\'s first load', async ({ page, request }) => {
+  const html = await (await request.get('/')).text()
+  const announced = new Set([...html.matchAll(/(?:href|src)="([^"]+)"/g)].map(([, address]) => address))
+  const loaded: string[] = []
+  page.on('request', (sent) => {
+    if (['script', 'stylesheet'].includes(sent.resourceType())) loaded.push(new URL(sent.url()).pathname)
+  })
+  await openHome(page)
+  await page.waitForLoadState('networkidle')
+  expect(loaded).toContainEqual(expect.stringMatching(/^\/assets\/pages-index-index\./))
+  expect(loaded.filter(address => !announced.has(address))).toEqual([])
+})
+
 test('the screen metrics and the defaults are in the global data', async ({ page }) => {
   await openHome(page)
   const screen = await page.evaluate(() => ({ width: window.innerWidth, height: window.innerHeight, pixelRatio: window.devicePixelRatio }))
