@@ -1,5 +1,6 @@
 import { existsSync, readdirSync } from 'node:fs'
 import { relative, sep } from 'node:path'
+import { constants as zlib } from 'node:zlib'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import compress from '@fastify/compress'
 import multipart from '@fastify/multipart'
@@ -111,6 +112,8 @@ async function registerRouteModules(app: FastifyInstance, ctx: SandboxContext) {
 /** The build names every file under assets/ by its content, so a name never changes what it holds. */
 const HASHED_ASSETS_DIR = 'assets'
 const IMMUTABLE = 'public, max-age=31536000, immutable'
+/** As common web servers do by default: a clearly smaller result than the plugin's 4 at about the same speed. */
+const BROTLI_QUALITY = 6
 
 /**
  * The H5 build as a real host serves it: compressed (brotli or gzip, as the
@@ -124,7 +127,7 @@ async function serveAppBuild(app: FastifyInstance, staticDir: string | undefined
     response.setHeader('Cache-Control', hashed ? IMMUTABLE : 'no-cache')
   }
   await app.register(async (scope) => {
-    await scope.register(compress, { encodings: ['br', 'gzip'] })
+    await scope.register(compress, { encodings: ['br', 'gzip'], brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } } })
     await scope.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true, cacheControl: false, setHeaders })
   })
 }
