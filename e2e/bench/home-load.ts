@@ -7,7 +7,7 @@
 // them. Two profiles: the plain machine, and a phone-like one (4x slower CPU,
 // 150 ms latency, 1.6 Mbps down) set through the DevTools protocol.
 // Started by `npm run bench` at the root, which builds and serves both pages.
-import { cpus } from 'node:os'
+import { cpus, loadavg } from 'node:os'
 import { gzipSync } from 'node:zlib'
 import { type Browser, type BrowserContext, type CDPSession, chromium } from '@playwright/test'
 
@@ -187,7 +187,7 @@ async function main(): Promise<void> {
       { label: NEW_USER, url: APP_URL, shownSelector: HOT_ROW, state: consentOnly(visited) },
       { label: RETURNING_USER, url: APP_URL, shownSelector: HOT_ROW, state: visited },
     ]
-    console.log(`First load, navigation start until the content shows (home: the hot list); Chromium ${browser.version()}, ${cpus().length} cores.`)
+    console.log(`First load, navigation start until the content shows (home: the hot list); Chromium ${browser.version()}, ${cpus().length} cores, load average ${loadavg()[0]!.toFixed(1)}.`)
     console.log(`${RUNS} interleaved runs per side, medians; a fresh browser context per run (nothing cached).`)
     let met = true
     for (const profile of PROFILES) met = reportProfile(profile, sides, await measureInterleaved(browser, sides, profile)) && met

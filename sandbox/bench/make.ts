@@ -1,4 +1,4 @@
-import { availableParallelism } from 'node:os'
+import { availableParallelism, loadavg } from 'node:os'
 import { performance } from 'node:perf_hooks'
 import sharp from 'sharp'
 import { makePhoto } from '../src/images/pipeline.ts'
@@ -135,7 +135,7 @@ async function signedUpUsers(base: string, count: number): Promise<AppUser[]> {
 }
 
 const input = await cameraLikeInput()
-console.log(`input: 4000x3000 JPEG, ${(input.length / 1024).toFixed(0)} KB; target ${SPEC.width_px}x${SPEC.height_px}; ${availableParallelism()} cores`)
+console.log(`input: 4000x3000 JPEG, ${(input.length / 1024).toFixed(0)} KB; target ${SPEC.width_px}x${SPEC.height_px}; ${availableParallelism()} cores, load average ${loadavg()[0]!.toFixed(1)}`)
 
 const bare = await median(() => sharp(input).resize(SPEC.width_px, SPEC.height_px).png().toBuffer())
 const pipeline = await median(() => makePhoto(input, SPEC))
