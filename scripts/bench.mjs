@@ -5,7 +5,9 @@
 import path from 'node:path'
 import { findChromium, root, run, sharedSettings, startSandbox } from './lib.mjs'
 
+// Two ports: BENCH_PORTS="a,b", or BENCH_PORT and the one after it.
 const basePort = Number(process.env.BENCH_PORT || 8826)
+const ports = process.env.BENCH_PORTS ? process.env.BENCH_PORTS.split(',').map(Number) : [basePort, basePort + 1]
 const settings = sharedSettings()
 const emptyApp = path.join(root, 'e2e/bench/empty-app')
 const chromium = findChromium()
@@ -25,7 +27,7 @@ async function part(workspace, servedDirs) {
   try {
     const env = { ...settings, CHROMIUM_PATH: chromium }
     for (const [index, [name, staticDir]] of Object.entries(servedDirs).entries()) {
-      const sandbox = await startSandbox(basePort + index, { ...settings, SANDBOX_STATIC_DIR: staticDir })
+      const sandbox = await startSandbox(ports[index], { ...settings, SANDBOX_STATIC_DIR: staticDir })
       sandboxes.push(sandbox)
       env[name] = sandbox.url
     }

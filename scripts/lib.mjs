@@ -52,6 +52,8 @@ export function findChromium() {
  * resolves once it answers; `stop()` ends that process and its children.
  */
 export async function startSandbox(port, env = {}) {
+  const url = `http://127.0.0.1:${port}`
+  if (await answers(url)) throw new Error(`Port ${port} is taken by another server.`)
   const dataDir = mkdtempSync(path.join(tmpdir(), 'sandbox-bench-'))
   const child = spawn('npm', ['start', '--workspace', 'sandbox'], {
     cwd: root,
@@ -59,7 +61,6 @@ export async function startSandbox(port, env = {}) {
     stdio: 'ignore',
     detached: true,
   })
-  const url = `http://127.0.0.1:${port}`
   const stop = () => {
     try {
       process.kill(-child.pid, 'SIGTERM')
@@ -68,16 +69,20 @@ export async function startSandbox(port, env = {}) {
       // already gone
     }
   }
-  for (let tries = 0; tries < 240; tries += 1) {
-    if (child.exitCode !== null) break
-    try {
-      await fetch(url)
-      return { url, stop }
-    }
-    catch {
-      await new Promise(resolve => setTimeout(resolve, 250))
-    }
+  for (let tries = 0; tries < 240 && child.exitCode === null; tries += 1) {
+    if (await answers(url)) return { url, stop }
+    await new Promise(resolve => setTimeout(resolve, 250))
   }
   stop()
   throw new Error(`The sandbox on port ${port} did not start.`)
+}
+
+async function answers(url) {
+  try {
+    await fetch(url)
+    return true
+  }
+  catch {
+    return false
+  }
 }
