@@ -78,7 +78,7 @@ class AppUser {
   /** Whether the answer is a made photo whose picture has the specification's size. */
   async isMadeToSpec(answer: Json): Promise<boolean> {
     if (answer.code !== 200) return false
-    const picture = await fetch(answer.pic_url as string)
+    const picture = await fetch(answer.pic_url as string, { headers: { Token: this.token } })
     if (!picture.ok) return false
     const { width, height, format } = await sharp(Buffer.from(await picture.arrayBuffer())).metadata()
     return format === 'png' && width === SPEC.width_px && height === SPEC.height_px
