@@ -7,7 +7,7 @@ import type { Id, IdPhotoMakeBody, IdPhotoMakeResult } from '@/api/types'
 import { type RuleLineMark, sizeMarkToRuleLine } from '@/components/ruleLine/rule-line-draw'
 import { fitInBox } from '@/core/combinators'
 import { appGlobalData } from '@/core/global-data'
-import { type IdPhotoMakeInfo, makeIdPhotoWithLoading, makeWithPreCheck } from '@/core/idphoto-make'
+import { type IdPhotoMakeInfo, makeIdPhotoCached, makeIdPhotoWithLoading, makeWithPreCheck } from '@/core/idphoto-make'
 import { type BackgroundColor, type CustomSpecInfo, isCustomSpecId, type SizeMark } from '@/core/spec-info'
 import { applyBrighten, currentBrightenVal } from '@/hooks/brighten'
 import { isHairFixOn, useHairFlag } from '@/hooks/hair-flag'
@@ -127,6 +127,16 @@ export function useIdPhotoEdit({ setLoadingfn, setPrintPhoto, setToolFlag, setIn
     }
   }
 
+  /**
+   * The photo the page opened with answers the remake of its own choices, so
+   * switching beauty off and on again shows it at once without a request.
+   */
+  function rememberOpeningPhoto(): void {
+    if (currentBrightenVal()) return
+    const { colorIdx: _colorIdx, needClohtes: _needClothes, ...answer } = currentPhoto() as IdPhotoMakeInfo
+    makeIdPhotoCached.setObj(answer, [remakeBody(choicesFor(beautyType.value, clothesKey.value, false))])
+  }
+
   /** Makes the body under the loading text, then re-applies the brightness to the new picture. */
   async function remakeWithLoading(loadingTxt: string, body: IdPhotoMakeBody): Promise<IdPhotoMakeResult> {
     const answer = await makeIdPhotoWithLoading(loadingTxt)(body)
@@ -174,7 +184,9 @@ export function useIdPhotoEdit({ setLoadingfn, setPrintPhoto, setToolFlag, setIn
   }
 
   /** Makes the photo again for another specification, with the pre-check; the retake page takes a rejected one. */
-  async function remakeForSpec(specId: Id): Promise<IdPhotoMakeInfo> {
+  async function remakeForSpec(chosenId: Id): Promise<IdPhotoMakeInfo> {
+    // The detail page hands the id over as query text.
+    const specId = Number(chosenId)
     setLoadingfn(SPEC_SWITCH_TEXT)
     let masked = true
     const unmask = () => {
@@ -220,6 +232,6 @@ export function useIdPhotoEdit({ setLoadingfn, setPrintPhoto, setToolFlag, setIn
     colors, colorIdx, selColor, beautyType, clothesKey, enhanceFlag, hairflag, setHairFlag,
     sizeData, drawData, ruleLineUnit, needShowPrint, activity_state,
     pic_url, big_pic_size, need_change_clothes,
-    refreshPhotoFields, loadSpecInfo, remakeWithBeautyOrClothes, remakeForHairFix, onHairToggle, remakeForSpec,
+    refreshPhotoFields, loadSpecInfo, rememberOpeningPhoto, remakeWithBeautyOrClothes, remakeForHairFix, onHairToggle, remakeForSpec,
   }
 }
