@@ -35,6 +35,15 @@ vi.mock('@/api/spec', () => ({
   getSpecInfo: Object.assign(async () => ({ result: { ...spec.result } }), { setObj: () => {}, dispose: () => {} }),
 }))
 
+const pictures = vi.hoisted(() => ({ asked: [] as string[] }))
+vi.mock('@/core/device', async original => ({
+  ...await original<object>(),
+  getCachedImageInfo: async (address: string) => {
+    pictures.asked.push(address)
+    return { width: 600, height: 900, path: address }
+  },
+}))
+
 let fake: FakeUni
 
 const ONE_INCH = {
@@ -88,6 +97,14 @@ describe('loading the specification of the photo', () => {
     await page.loadSpecInfo()
     expect([page.beautyType.value, page.enhanceFlag.value, page.needShowPrint.value]).toEqual([beauty, enhance, print])
     expect(page.seams.setPrintPhoto).toHaveBeenCalledWith(print)
+  })
+
+  it('takes a ratio-only specification\'s pixel size from the made picture itself', async () => {
+    spec.result = { ...ONE_INCH, width_to_height: '2:3', width_px: 0, height_px: 0 }
+    const page = editPage()
+    await page.loadSpecInfo()
+    expect(pictures.asked).toEqual(['https://bucket/first.png'])
+    expect(page.sizeData.value).toMatchObject({ width_px: 600, height_px: 900, showimgW: 560 * 2 / 3, showimgH: 560 })
   })
 
   it('shows the custom specification in its own unit and typed sizes, fitted by its pixel ratio', async () => {
