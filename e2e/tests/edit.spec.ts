@@ -65,6 +65,7 @@ test('beauty off and on again, an outfit with the hair fix, and a brightness tha
   const first = await makeInfo(page)
 
   await page.getByTestId('beauty-toggle').click()
+  await expect(page.getByTestId('zhloading')).toHaveText('取消美颜中～')
   await settled(page)
   await expect(beautyIcon(page)).toHaveAttribute('src', /my_no\.svg/)
   expect(makes).toEqual([expect.objectContaining({ spec_id: '1', beauty: 'none', hairflag: false })])
