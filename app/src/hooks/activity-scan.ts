@@ -9,7 +9,7 @@ export function useActivityScan(kind: string) {
   const data = appGlobalData()
   const source = kind === COUPLE_KIND
     ? data.festival_activity_info
-    : (data[kind] as { activity_info?: unknown } | undefined)?.activity_info
+    : (data as unknown as Record<string, { activity_info?: unknown } | undefined>)[kind]?.activity_info
   const activity = ref<ActivityInfo>((source ?? {}) as ActivityInfo)
   const scanFlag = ref(Boolean(activity.value.activity_key))
 

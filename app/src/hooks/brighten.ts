@@ -19,10 +19,11 @@ export interface BrightenTarget {
 /** Slider level 0–100 to a factor from 1 to 1.3, three decimals. */
 export const brightenFactor = (level: number): number => Math.round((1 + 0.3 * level / 100) * 1000) / 1000
 
+/** The make record a screen names by its global-data key. */
 function recordUnder(globalDataKey: string): BrightenTarget {
-  const data = appGlobalData()
-  data[globalDataKey] ??= {}
-  return data[globalDataKey] as BrightenTarget
+  const records = appGlobalData() as unknown as Record<string, BrightenTarget | undefined>
+  records[globalDataKey] ??= {} as BrightenTarget
+  return records[globalDataKey]
 }
 
 /** The factor remakes send as `brightenVal`, when one is set and not 0. */

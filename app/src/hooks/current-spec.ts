@@ -2,18 +2,19 @@
 // the title bar, the way to the specification search, and the switch to a
 // specification confirmed there, which keeps the colour by its Chinese name.
 import { type Ref, onUnmounted, ref } from 'vue'
-import { getSpecInfo, type SpecInfoAnswer } from '@/api/spec'
+import type { SpecInfoAnswer } from '@/api/spec'
+import { getSpecInfo } from '@/services/spec-info'
 import type { Id } from '@/api/types'
 import { withRandomDelay } from '@/core/combinators'
 import { showToastAsync } from '@/core/errors'
 import { appGlobalData } from '@/core/global-data'
 import { ensureLogin } from '@/core/login'
 import { onLoad } from '@/core/page-hooks'
-import type { BackgroundColor } from '@/core/spec-info'
+import { fastSpecSearchUrl } from '@/core/routes'
+import type { BackgroundColor } from '@/api/types'
 import { trackedHandler } from '@/core/tracked-handler'
 
 export const SPEC_CHANGE_EVENT = 'fastChannelSpecChange'
-export const FAST_SPEC_SEARCH_URL = '/package/main/pages/ruleMake/index?fastChannel=1'
 const MISSING_COLOR_TOAST_MS = 2000
 
 type MakeInfoSpec = { spec_id?: Id } | undefined
@@ -62,7 +63,7 @@ export function useCurrentSpec({ remake, colors, colorIdx, setSpecName, setToolF
   })()
 
   const gosearch = trackedHandler('gosearch', (): void => {
-    uni.navigateTo({ url: FAST_SPEC_SEARCH_URL })
+    uni.navigateTo({ url: fastSpecSearchUrl() })
   })
 
   function applySpec({ result }: SpecInfoAnswer, oldName: string | undefined): void {

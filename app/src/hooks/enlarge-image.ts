@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { Id } from '@/api/types'
-import type { BackgroundColor } from '@/core/spec-info'
+import type { BackgroundColor } from '@/api/types'
 
 /** The state of an enlarged photo shown over the page. */
 export function useEnlargeImage() {

@@ -3,8 +3,8 @@
 import type { Id } from '@/api/types'
 import { createApi } from '@/core/api-factory'
 import { appGlobalData } from '@/core/global-data'
-import { makeIdPhotoCached } from '@/core/idphoto-make'
-import { editPageUrl } from './album-make'
+import { makeIdPhotoCached } from '@/services/idphoto-make'
+import { editPageUrl } from '@/core/routes'
 import { useRatioSpecSize } from './ratio-spec-size'
 
 const MAKING_TEXT = '图片制作中'

@@ -1,6 +1,7 @@
-import { getSpecInfo, type SpecInfoAnswer } from '@/api/spec'
+import type { SpecInfoAnswer } from '@/api/spec'
+import { getSpecInfo } from '@/services/spec-info'
 import type { Id } from '@/api/types'
-import { getCachedImageInfo } from '@/core/device'
+import { getCachedImageInfo } from '@/core/pictures'
 import { appGlobalData } from '@/core/global-data'
 
 /**

@@ -1,8 +1,8 @@
 import { computed, type Ref, ref, watch } from 'vue'
-import { getSpecInfo } from '@/api/spec'
+import { getSpecInfo } from '@/services/spec-info'
 import type { Id } from '@/api/types'
 import { ensureLogin } from '@/core/login'
-import type { BackgroundColor } from '@/core/spec-info'
+import type { BackgroundColor } from '@/api/types'
 
 /** The background colours of a specification, loaded whenever its id is above 0; the choice is kept. */
 export function useSpecBgColors(specId: Ref<Id>) {

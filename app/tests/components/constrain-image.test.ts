@@ -9,7 +9,7 @@ import { mountAsPage } from '../hooks/page-harness'
 
 vi.mock('@/core/login', () => ({ ensureLogin: async () => ({ user_id: 1 }), showSessionExpired: () => {} }))
 const specs = vi.hoisted(() => ({ asked: [] as unknown[], release: () => {}, failing: false }))
-vi.mock('@/api/spec', () => ({
+vi.mock('@/services/spec-info', () => ({
   getSpecInfo: async (id: unknown) => {
     specs.asked.push(id)
     await new Promise<void>((resolve) => { specs.release = resolve })

@@ -5,7 +5,7 @@ import { installFakeUni } from '../fake-uni'
 import { kitMount } from '../kit-mount'
 
 const device = vi.hoisted(() => ({ refuse: false, asked: [] as unknown[][] }))
-vi.mock('@/core/device', async original => ({
+vi.mock('@/core/permission-request', async original => ({
   ...await original<object>(),
   requestPermission: async (...args: unknown[]) => {
     device.asked.push(args)

@@ -5,7 +5,7 @@ import { compliancePreset } from '@/package/main/pages/visa/compliance-preset'
 import { installFakeUni, type FakeUni } from '../fake-uni'
 
 const make = vi.hoisted(() => ({ bodies: [] as unknown[], fail: false }))
-vi.mock('@/core/idphoto-make', () => ({
+vi.mock('@/services/idphoto-make', () => ({
   makeIdPhotoCached: async (body: unknown) => {
     make.bodies.push(body)
     if (make.fail) throw { code: 500, message: '制作失败' }

@@ -12,7 +12,7 @@ const made = vi.hoisted(() => ({
   count: 0,
   presets: [] as unknown[][],
 }))
-vi.mock('@/core/idphoto-make', () => ({
+vi.mock('@/services/idphoto-make', () => ({
   makeIdPhotoWithLoading: (text: string) => async (body: Record<string, unknown>) => {
     made.texts.push(text)
     made.bodies.push(body)
@@ -31,12 +31,12 @@ vi.mock('@/api/make', () => ({
   }, { dispose: () => {} }),
 }))
 const spec = vi.hoisted(() => ({ result: {} as Record<string, unknown> }))
-vi.mock('@/api/spec', () => ({
+vi.mock('@/services/spec-info', () => ({
   getSpecInfo: Object.assign(async () => ({ result: { ...spec.result } }), { setObj: () => {}, dispose: () => {} }),
 }))
 
 const pictures = vi.hoisted(() => ({ asked: [] as string[] }))
-vi.mock('@/core/device', async original => ({
+vi.mock('@/core/pictures', async original => ({
   ...await original<object>(),
   getCachedImageInfo: async (address: string) => {
     pictures.asked.push(address)

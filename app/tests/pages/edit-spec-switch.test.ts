@@ -7,13 +7,13 @@ import { mountAsPage } from '../hooks/page-harness'
 
 vi.mock('@/core/login', () => ({ ensureLogin: async () => ({ user_id: 1 }), showSessionExpired: () => {} }))
 const made = vi.hoisted(() => ({ bodies: [] as Record<string, unknown>[], fails: false, failure: undefined as unknown }))
-vi.mock('@/core/idphoto-make', () => ({
+vi.mock('@/services/idphoto-make', () => ({
   makeIdPhotoWithLoading: () => async () => ({}),
   makeIdPhotoCached: { setObj: () => {} },
   makeWithPreCheck: async (body: Record<string, unknown>, pictureUrl: string) => {
     made.bodies.push({ ...body, pictureUrl })
     if (made.fails) throw made.failure
-    const info = { code: 200, pic_url: 'https://bucket/switched.png', pic_name: 'switched.png', spec_id: body.spec_id, image_id: body.image_id, colorIdx: 0, needClohtes: false }
+    const info = { code: 200, pic_url: 'https://bucket/switched.png', pic_name: 'switched.png', spec_id: body.spec_id as number, image_id: body.image_id as number, colorIdx: 0, needClohtes: false }
     appGlobalData().idphotoMakeInfo = info
     return info
   },
@@ -31,7 +31,7 @@ const WHITE = colour('white', '白色', [255, 255, 255])
 const BLUE = colour('blue', '蓝色', [67, 142, 219])
 const GREY = colour('light_grey', '浅灰色', [220, 222, 224])
 const specs = vi.hoisted(() => ({ records: {} as Record<string, Record<string, unknown>>, failOnce: new Set<string>() }))
-vi.mock('@/api/spec', () => ({
+vi.mock('@/services/spec-info', () => ({
   getSpecInfo: Object.assign(async (id: unknown) => {
     if (specs.failOnce.delete(String(id))) throw { code: 500, message: '网络错误' }
     return { result: { ...specs.records[String(id)] } }

@@ -1,6 +1,6 @@
 import { nextTick, ref } from 'vue'
 import { describe, expect, it } from 'vitest'
-import type { BackgroundColor } from '@/core/spec-info'
+import type { BackgroundColor } from '@/api/types'
 import { useMultiColorSelection } from '@/package/main/pages/zjz/edit/multi-color'
 import { installFakeUni } from '../fake-uni'
 

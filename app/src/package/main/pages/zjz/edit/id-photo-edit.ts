@@ -3,15 +3,16 @@
 // Every change but the colour and the brightness is a remake of the same
 // uploaded image; its answer replaces the whole current record.
 import { computed, ref } from 'vue'
-import type { Id, IdPhotoMakeBody, IdPhotoMakeResult } from '@/api/types'
+import { isCustomSpecId } from '@/api/spec'
+import type { BackgroundColor, Id, IdPhotoMakeBody, IdPhotoMakeResult, SizeMark } from '@/api/types'
 import { type RuleLineMark, sizeMarkToRuleLine } from '@/components/ruleLine/rule-line-draw'
 import { fitInBox } from '@/core/combinators'
 import { appGlobalData } from '@/core/global-data'
-import { type IdPhotoMakeInfo, makeIdPhotoCached, makeIdPhotoWithLoading, makeWithPreCheck } from '@/core/idphoto-make'
-import { type BackgroundColor, type CustomSpecInfo, isCustomSpecId, type SizeMark } from '@/core/spec-info'
+import { type IdPhotoMakeInfo, makeIdPhotoCached, makeIdPhotoWithLoading, makeWithPreCheck } from '@/services/idphoto-make'
 import { applyBrighten, currentBrightenVal } from '@/hooks/brighten'
 import { isHairFixOn, useHairFlag } from '@/hooks/hair-flag'
 import { specInfoOfMadePhoto } from '@/hooks/ratio-spec-size'
+import type { CustomSpecInfo } from '@/services/spec-info'
 import {
   type BeautyType, beautyLoadingText, hairLoadingText, otherBeauty, outfitLoadingText,
   remadeRecord, remakeBody, type RemakeChoices,

@@ -2,7 +2,7 @@
 // colour of the page, the others are extra colours in the order picked.
 import { type Ref, ref, watch } from 'vue'
 import { showToastAsync } from '@/core/errors'
-import type { BackgroundColor } from '@/core/spec-info'
+import type { BackgroundColor } from '@/api/types'
 
 export const KEEP_ONE_COLOR_TEXT = '至少保留一种背景色哟'
 
