@@ -72,6 +72,9 @@ export const editPageUrl = (specName: string): string => pageUrl(EDIT_ROUTE, { s
 export const cameraPageUrl = (specId: Id, specName: string, fastChannel?: number): string =>
   pageUrl(CAMERA_ROUTE, { specId, specName, fastChannel })
 
+/** The specification search of the fast channel, whose confirmed specification switches the photo below. */
+export const fastSpecSearchUrl = (): string => pageUrl(RULE_MAKE_ROUTE, { fastChannel: 1 })
+
 /** The retake page for a photo the pre-check rejected. */
 export const retakePageUrl = (specId: Id, pictureUrl: string): string =>
   pageUrl(RETAKE_ROUTE, { spec_id: specId, url: pictureUrl })

@@ -9,6 +9,14 @@ export const GOOGLE_PRICE_LADDER = [
 
 export const DEFAULT_ACTIVITY_KEY = 'SUMMER_SHARE'
 
+/** The activity a made photo of a specification belongs to; `age` is the guess the scan shows. */
+export interface SpecActivity {
+  activity_key: string
+  theme: string
+  activity_msg: string
+  age?: number
+}
+
 export const CONFIG_DEFAULTS = {
   application_configuration: {
     couple_params: {
@@ -95,6 +103,8 @@ export const CONFIG_DEFAULTS = {
     latest_version: { version: '2.0.1', description: '优化拍摄体验，修复已知问题', download_url: '' },
     outdated_update_type: 'GENERAL_UPDATE',
   },
+  /** Specifications in an activity, by id: their records say so and their makes answer the activity. */
+  spec_activities: {} as Record<string, SpecActivity>,
   sibling_promotion: {
     banner_url: '${pictures}/STATIC/HOME/sibling_banner.png',
     params: { android_scheme: 'muyouportrait://open', package_name: 'com.muyou.portrait' },
