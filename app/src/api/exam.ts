@@ -5,12 +5,22 @@ import { pollUntilError } from '@/core/combinators'
 import { sendGet, sendPost } from '@/core/request'
 import { trackOrderCreated } from '@/core/tracking'
 import { getSpecRecord } from './spec'
-import type { Answer, Id, OrderCreated, ResultAnswer } from './types'
+import type { Answer, BackgroundColor, Id, OrderCreated, ResultAnswer } from './types'
 
 const STILL_RUNNING = 501
 
+/** A specification of the package, as its list shows it. */
+export interface ExamPackageSpec {
+  spec_id: number
+  name: string
+  model_url: string
+  width_px: number
+  height_px: number
+  new_file_size: string
+}
+
 export const getExamPackageSpecs = createApi(
-  () => sendGet<ResultAnswer<unknown[]>>('/exam_package/specs'),
+  () => sendGet<ResultAnswer<ExamPackageSpec[]>>('/exam_package/specs'),
   { cacheBol: true, skeletonBol: true },
 )
 
@@ -61,3 +71,57 @@ async function orderExamPackage(specInfo: ExamOrderItem[]): Promise<OrderCreated
 }
 
 export const createExamPackageOrder = createApi(orderExamPackage, { loadingTxt: '创建订单中' })
+
+/** One entry of the package as its pages show and edit it. */
+export interface CollegePackageItem {
+  color?: BackgroundColor
+  image_id?: Id
+  pic_name?: string
+  spec_id: Id
+  model_url: string
+  name: string
+  width_px: number
+  height_px: number
+  new_file_size: string
+  pic_url?: string
+  /** "pedding" until its check is confirmed, then "resolve". */
+  compliance: string
+  color_name?: string
+  clothes_name?: string
+  error?: boolean
+}
+
+declare module '@/core/global-data' {
+  interface AppGlobalData {
+    /** The package's make results, handed from the camera to the package page. */
+    collegePackageAllMakeInfo?: ExamPackageMakeResult[]
+    /** The package entry being edited and checked. */
+    collegePackageMakeinfo?: CollegePackageItem
+  }
+}
+
+export const UNCHECKED = 'pedding'
+export const CHECKED = 'resolve'
+
+type PackageEntry = Partial<CollegePackageItem> & { spec_name?: string, image_url?: string, spec_id: Id }
+
+/** A make result or an entry as the package pages hold it. */
+export function toCollegePackageItem(made: PackageEntry | ExamPackageMakeResult): CollegePackageItem {
+  const entry = made as PackageEntry
+  return {
+    color: entry.color,
+    image_id: entry.image_id,
+    pic_name: entry.pic_name,
+    spec_id: entry.spec_id,
+    color_name: entry.color_name,
+    clothes_name: entry.clothes_name,
+    error: entry.error,
+    name: entry.name || entry.spec_name || '',
+    pic_url: entry.pic_url || entry.image_url,
+    compliance: entry.compliance ?? UNCHECKED,
+    model_url: '',
+    new_file_size: '',
+    width_px: 0,
+    height_px: 0,
+  }
+}
