@@ -97,3 +97,16 @@ export const orderDetailPageUrl = (orderId: Id, paid: Id, kind: string): string 
 export const shareCardQuery = (promotionRecord: Id): string => buildQuery({ ShareTimelineCode: promotionRecord })
 
 export const sharePageUrl = (promotionRecord: Id): string => `/${SHARE_ROUTE}?${shareCardQuery(promotionRecord)}`
+
+/** An order's detail page opened from the order list, without a payment to confirm. */
+export const orderViewPageUrl = (kind: string, orderId: Id): string => pageUrl(ORDER_DETAIL_ROUTE, { type: kind, orderId })
+
+/** The payment page of an order placed through the sibling app. */
+export const siblingOrderPageUrl = (orderId: Id): string => pageUrl(SIBLING_ORDER_PAYMENT_ROUTE, { orderId })
+
+/** The e-mail page of an order; `need_hd` asks for the large-size pictures. */
+export const sendEmailPageUrl = (orderId: Id, needHd: boolean): string =>
+  pageUrl(SEND_EMAIL_ROUTE, { orderid: orderId, need_hd: needHd })
+
+/** The coupon wallet without its tab bar, opened over another page. */
+export const couponWalletPageUrl = (): string => pageUrl(COUPON_ROUTE, { hideBar: true })
