@@ -32,6 +32,11 @@ export const config = {
   h5Brand: setting('VITE_H5_BRAND', 'h5'),
   /** This app's package id in the app markets; on Android the runtime's own is used. */
   appPackageId: setting('VITE_APP_PACKAGE_ID', ''),
+  /** The maker's WeChat mini program that shared cards open, and its web fallback. */
+  miniProgram: {
+    id: setting('VITE_MINI_PROGRAM_ID', 'gh_muyou_idphoto'),
+    webUrl: setting('VITE_MINI_PROGRAM_WEB_URL', sandboxAddress('/svc/ops/mini')),
+  },
   /** Web pages opened by code (agreements, web checks, chat) and the service account. */
   links: {
     agreementBase: setting('VITE_AGREEMENT_BASE', sandboxAddress('/svc/ops/agreement')),
