@@ -50,6 +50,7 @@ export function createFakeUni() {
   })
 
   const uni = {
+    share: uiCall('share'),
     getStorageSync: vi.fn((key: string) => (storage.has(key) ? storage.get(key) : '')),
     setStorageSync: vi.fn((key: string, value: unknown) => { storage.set(key, value) }),
     removeStorageSync: vi.fn((key: string) => { storage.delete(key) }),

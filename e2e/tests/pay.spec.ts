@@ -100,12 +100,18 @@ test('a card swiped left deletes its order after the warning', async ({ page, re
   const userId = await startOnOrderList(page)
   const order = await placeIdPhotoOrder(request, userId)
   await reloadList(page)
-  const box = (await card(page, order.order_id).boundingBox())!
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width - 140, box.y + box.height / 2, { steps: 8 })
-  await page.mouse.up()
-  await page.getByText('删除', { exact: true }).click()
+  // The promotion banner above the cards arrives late and moves them: drag once the list has settled.
+  await page.waitForLoadState('networkidle')
+  const remove = page.getByText('删除', { exact: true })
+  await expect(async () => {
+    const box = (await card(page, order.order_id).boundingBox())!
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width - 140, box.y + box.height / 2, { steps: 8 })
+    await page.mouse.up()
+    await expect(remove).toBeVisible({ timeout: 1000 })
+  }).toPass({ timeout: 10_000 })
+  await remove.click()
   await expect(page.locator('.uni-modal')).toContainText('您的订单删除后，将无法恢复。是否确定删除？')
   await page.locator('.uni-modal .uni-modal__btn_primary').click()
   await expect(card(page, order.order_id)).toHaveCount(0)

@@ -88,6 +88,16 @@ function layersFor(options: ApiOptions): Wrapper[] {
   return chosen.filter((layer): layer is Wrapper => layer !== false)
 }
 
+// Every call made here, so that what they hold can be forgotten at once.
+const madeCalls: Array<{ dispose: () => void }> = []
+
 export function createApi<F extends AnyFn>(base: F, options: ApiOptions = {}): ApiFn<Parameters<F>, Awaited<ReturnType<F>>> {
-  return composeWrappers(...layersFor(options), base) as ApiFn<Parameters<F>, Awaited<ReturnType<F>>>
+  const call = composeWrappers(...layersFor(options), base) as ApiFn<Parameters<F>, Awaited<ReturnType<F>>>
+  madeCalls.push(call)
+  return call
+}
+
+/** Forgets every cached and run-once answer of every call (the user they belonged to is gone). */
+export function disposeAllApis(): void {
+  for (const call of madeCalls) call.dispose()
 }

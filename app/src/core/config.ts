@@ -32,11 +32,6 @@ export const config = {
   h5Brand: setting('VITE_H5_BRAND', 'h5'),
   /** This app's package id in the app markets; on Android the runtime's own is used. */
   appPackageId: setting('VITE_APP_PACKAGE_ID', ''),
-  /** The maker's WeChat mini program that shared cards open, and its web fallback. */
-  miniProgram: {
-    id: setting('VITE_MINI_PROGRAM_ID', 'gh_muyou_idphoto'),
-    webUrl: setting('VITE_MINI_PROGRAM_WEB_URL', sandboxAddress('/svc/ops/mini')),
-  },
   /** Web pages opened by code (agreements, web checks, chat) and the service account. */
   links: {
     agreementBase: setting('VITE_AGREEMENT_BASE', sandboxAddress('/svc/ops/agreement')),
@@ -47,7 +42,16 @@ export const config = {
     chatTenantId: setting('VITE_CHAT_TENANT_ID', 'vantuai'),
     chatSceneId: setting('VITE_CHAT_SCENE_ID', 'idphoto'),
     serviceWechat: setting('VITE_SERVICE_WECHAT', 'muyou_service'),
+    /** The government's ICP-filing lookup site, where the filing number can be checked. */
+    filingLookup: setting('VITE_FILING_LOOKUP', sandboxAddress('/svc/ops/filing')),
+    /** The maker's WeChat mini program (its original id) and the page older WeChat versions show instead. */
+    miniProgramId: setting('VITE_MINI_PROGRAM_ID', 'gh_muyou_idphoto'),
+    miniProgramWebUrl: setting('VITE_MINI_PROGRAM_WEB_URL', sandboxAddress('/svc/ops/mini-program')),
   },
+  /** The app's ICP filing number, shown on the me page. */
+  filingNumber: setting('VITE_FILING_NUMBER', '沪ICP备2024000000号-2A'),
+  /** Deep link of the Huawei app market's page of a package, before the package id. */
+  huaweiMarketBase: setting('VITE_HUAWEI_MARKET_BASE', 'appmarket://details?id='),
 }
 
 export const isGoogleChannel = (): boolean => config.channel === 'google'

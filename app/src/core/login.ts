@@ -1,5 +1,5 @@
-// The device user's login: a launch check for an open code, then the stored
-// token or a new user. Every caller shares one pending login.
+// The device user's login: the stored token, or a new user made with the open
+// code of the launch check. Every caller shares one pending login.
 import { runOnce, withRetry } from './combinators'
 import { config } from './config'
 import { isGiven } from './query'
@@ -74,13 +74,15 @@ export async function fetchOpenCode(): Promise<string | undefined> {
 const isValidToken = (record: unknown): record is AppToken =>
   typeof record === 'object' && record !== null && isGiven((record as AppToken).user_id)
 
-/** The stored token when it holds a user id, else a new user from the server. */
-export async function fetchUserToken(request: UserRequest = { open_code: '' }): Promise<AppToken> {
+/** The stored token when it holds a user id; its user key goes into use without a server call. */
+async function storedToken(): Promise<AppToken | undefined> {
   const stored = await getStorageJson(STORAGE_KEYS.appToken)
-  if (isValidToken(stored)) {
-    setCurrentUserKey(stored['user-key'])
-    return stored
-  }
+  if (!isValidToken(stored)) return undefined
+  setCurrentUserKey(stored['user-key'])
+  return stored
+}
+
+async function createUser(request: UserRequest): Promise<AppToken> {
   const token = await sendPost<AppToken>({ url: '/public/user', data: request })
   setCurrentUserKey(token['user-key'])
   trackCustom('NEW_USER', { user_id: token.user_id })
@@ -88,9 +90,18 @@ export async function fetchUserToken(request: UserRequest = { open_code: '' }): 
   return token
 }
 
+/** The stored token when it holds a user id, else a new user from the server. */
+export async function fetchUserToken(request: UserRequest = { open_code: '' }): Promise<AppToken> {
+  return (await storedToken()) ?? createUser(request)
+}
+
+/**
+ * The launch check is always asked first, but its open code serves only to
+ * create a user: a stored user completes without waiting for its answer.
+ */
 async function loginStep(): Promise<AppToken> {
-  const openCode = await fetchOpenCode()
-  return fetchUserToken({ open_code: openCode })
+  const openCode = fetchOpenCode()
+  return (await storedToken()) ?? createUser({ open_code: await openCode })
 }
 
 // The retry allowance is never refilled: only the first login of a run is retried.
@@ -104,3 +115,9 @@ const sharedLogin = runOnce((): Promise<AppToken> => retriedLogin().catch((failu
 
 /** The logged-in user's token; all callers share one pending login. */
 export const ensureLogin = (): Promise<AppToken> => sharedLogin()
+
+/** Drops the user key and the held login: the next caller logs in from scratch. */
+export function forgetLogin(): void {
+  setCurrentUserKey('')
+  sharedLogin.dispose()
+}

@@ -98,6 +98,12 @@ export const shareCardQuery = (promotionRecord: Id): string => buildQuery({ Shar
 
 export const sharePageUrl = (promotionRecord: Id): string => `/${SHARE_ROUTE}?${shareCardQuery(promotionRecord)}`
 
+/** The home page opened from a shared card: the activity the share is credited to. */
+export const sharedHomeUrl = (activityCode: Id): string => pageUrl(HOME_ROUTE, { ShareTimelineCode: activityCode })
+
+export const agreementPageUrl = (type: string): string => pageUrl(AGREEMENT_ROUTE, { type })
+
+export const siblingDownloadPageUrl = (orderId: Id): string => pageUrl(SIBLING_DOWNLOAD_ROUTE, { order_id: orderId })
 /** An order's detail page opened from the order list, without a payment to confirm. */
 export const orderViewPageUrl = (kind: string, orderId: Id): string => pageUrl(ORDER_DETAIL_ROUTE, { type: kind, orderId })
 

@@ -13,13 +13,9 @@ function trackFailure(failure: unknown): void {
   if (failure) trackClick(`error::466::${safeStringify(failure, 100)}`)
 }
 
-/**
- * Records a CLICK named `name`, then runs the handler; a failure of its body
- * (thrown or asynchronous) is recorded as "error::466::…" and passed on.
- */
-export function trackedHandler<H extends Handler>(name: string, handler: H): H {
+/** Runs the handler; a failure of its body (thrown or asynchronous) is recorded as "error::466::…" and passed on. */
+export function failureTracked<H extends Handler>(handler: H): H {
   return ((...args: Parameters<H>) => {
-    trackClick(name)
     let result: unknown
     try {
       result = handler(...args)
@@ -33,6 +29,15 @@ export function trackedHandler<H extends Handler>(name: string, handler: H): H {
       trackFailure(failure)
       throw failure
     })
+  }) as H
+}
+
+/** Records a CLICK named `name`, then runs the handler with its failures tracked. */
+export function trackedHandler<H extends Handler>(name: string, handler: H): H {
+  const tracked = failureTracked(handler)
+  return ((...args: Parameters<H>) => {
+    trackClick(name)
+    return tracked(...args)
   }) as H
 }
 

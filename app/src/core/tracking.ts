@@ -149,9 +149,11 @@ export function trackClick(name: string): void {
 }
 
 let sendLoopStarted = false
+let sendingStopped = false
+let nextPass: ReturnType<typeof setTimeout> | undefined
 
 function startSendLoop(): void {
-  if (sendLoopStarted) return
+  if (sendLoopStarted || sendingStopped) return
   sendLoopStarted = true
   void runSendPass()
 }
@@ -161,7 +163,7 @@ async function runSendPass(): Promise<void> {
     await sendPass()
   }
   finally {
-    setTimeout(runSendPass, SEND_INTERVAL_MS)
+    if (!sendingStopped) nextPass = setTimeout(runSendPass, SEND_INTERVAL_MS)
   }
 }
 
@@ -170,13 +172,26 @@ async function sendPass(): Promise<void> {
   if (queue.length > MAX_QUEUED) queue.splice(MAX_QUEUED)
   if (queue.length === 0 || !trackContext.url) return
   const batch = queue.splice(0)
-  if (await postBatch(trackContext.url, batch)) {
+  const sent = await postBatch(trackContext.url, batch)
+  if (sendingStopped) return
+  if (sent) {
     await saveErrorTrackRecord([]).catch(() => {})
     return
   }
   const current = trackQueue()
   current.push(...batch)
   await saveErrorTrackRecord(current).catch(() => {})
+}
+
+/**
+ * Ends tracking for this run: the queue is emptied, the user id forgotten and
+ * the send loop stopped, so no record of the departed user leaves the phone.
+ */
+export function stopTracking(): void {
+  sendingStopped = true
+  clearTimeout(nextPass)
+  trackQueue().splice(0)
+  delete trackContext.app_user_id
 }
 
 function postBatch(url: string, batch: TrackRecord[]): Promise<boolean> {

@@ -15,6 +15,8 @@ export type PayCallbacks = [PayAction?, PayAction?]
 export const PAY_ALERT_EVENT = 'PayAlertOpr'
 export const PAY_SUCCESS_EVENT = 'paysuccess'
 export const PAY_FAILED = '支付失败'
+/** Any page may ask the order list to load again, as after a payment. */
+export const REFRESH_ORDER_EVENT = 'refreshOrder'
 
 const DEFAULT_KIND: MakeInfoKind = 'idphotoMakeInfo'
 

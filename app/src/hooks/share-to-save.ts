@@ -4,9 +4,9 @@ import { onBeforeUnmount } from 'vue'
 import { getShareInfo } from '@/api/public'
 import { isVivoChannel, pictureUrl } from '@/core/config'
 import { appGlobalData } from '@/core/global-data'
-import { shareMiniProgram } from '@/core/mini-program-share'
 import { miniProgramPagePath } from '@/core/routes'
 import { requireWechatLogin } from '@/core/wechat-login'
+import { shareMiniProgram } from '@/services/mini-program-share'
 
 const DEFAULT_RETURN_DELAY_MS = 1000
 const AFTER_LOGIN_DELAY_MS = 1000

@@ -1,37 +1,40 @@
-// Sharing a card of the maker's WeChat mini program into a chat.
+// Sharing a card of the maker's WeChat mini program into a WeChat chat. The
+// browser has no WeChat to share to: there the card is kept and the share succeeds.
 
 export interface MiniProgramCard {
   title: string
   imageUrl: string
-  /** Page of the mini program the card opens. */
   path: string
-  /** The mini program's account id and web fallback address. */
+  /** The mini program's original id. */
   id: string
+  /** Shown by WeChat versions without mini programs. */
   webUrl: string
 }
+
+const MINI_PROGRAM_SHARE = 5
+const RELEASED_VERSION = 0
 
 /** What the browser build "shared" during this page's life; browser tests read it. */
 export const sharedCards: MiniProgramCard[] = []
 
-/** Completes when the platform reports success; fails with the platform's failure. */
+/** Completes with the platform's success result; fails with its failure value unchanged. */
 export function shareMiniProgramCard(card: MiniProgramCard): Promise<unknown> {
-  // #ifdef APP-PLUS
   return new Promise((resolve, reject) => {
+    // #ifdef APP-PLUS
     uni.share({
       provider: 'weixin',
       scene: 'WXSceneSession',
-      type: 5,
+      type: MINI_PROGRAM_SHARE,
       title: card.title,
       imageUrl: card.imageUrl,
-      miniProgram: { id: card.id, path: card.path, type: 0, webUrl: card.webUrl },
+      miniProgram: { id: card.id, path: card.path, type: RELEASED_VERSION, webUrl: card.webUrl },
       success: resolve,
       fail: reject,
     })
+    // #endif
+    // #ifndef APP-PLUS
+    sharedCards.push({ ...card })
+    resolve({ errMsg: 'share:ok' })
+    // #endif
   })
-  // #endif
-  // #ifndef APP-PLUS
-  // Browser stand-in: there is no WeChat to share to; the card is kept.
-  sharedCards.push({ ...card })
-  return Promise.resolve({ errMsg: 'share:ok' })
-  // #endif
 }

@@ -1,14 +1,13 @@
 // Sending an order's photos by e-mail, after the user has confirmed the address.
 import { sendOrderEmail } from '@/api/order'
 import type { Id, OrderEmailRequest } from '@/api/types'
+import { isEmailAddress } from '@/core/email'
 import { showModalAsync } from '@/core/errors'
-
-const EMAIL_PATTERN = /^[\w.-]+@[a-z\d-]+(?:\.[a-z\d-]+)*\.[a-z\d]{2,6}$/i
 
 /** Completes with empty text once the user confirmed the trimmed address; fails with empty text otherwise. */
 export async function confirmEmail(address: string): Promise<string> {
   const trimmed = address.trim()
-  if (!EMAIL_PATTERN.test(trimmed)) {
+  if (!isEmailAddress(trimmed)) {
     await showModalAsync('提示', '邮箱格式不正确').catch(() => undefined)
     throw ''
   }

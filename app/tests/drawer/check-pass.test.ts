@@ -67,7 +67,7 @@ describe('the reveal pass', () => {
     vi.advanceTimersByTime(2999)
     expect(times('reveal').map(entry => entry.value)).toEqual([0, 1])
     vi.advanceTimersByTime(1)
-    expect(times('reveal').at(-1)).toEqual({ at: 3000, what: 'reveal', value: 2 })
+    expect(times('reveal').slice(-1)[0]).toEqual({ at: 3000, what: 'reveal', value: 2 })
     vi.advanceTimersByTime(2000)
     expect(times('verdict')[0]!.value).toEqual({ state: 1, first: '头发距离顶部的距离' })
     expect(failedFirst(rowsOf(items)).map(row => row.idx)).toEqual([2, 4, 0, 1, 3])

@@ -18,6 +18,7 @@ const paid = vi.hoisted(() => ({ calls: [] as unknown[][] }))
 vi.mock('@/hooks/pay-order', () => ({ usePayOrder: () => ({ PayOpr: async (...args: unknown[]) => { paid.calls.push(args) } }) }))
 
 const { leavesNoService, useElectronicSave } = await import('@/hooks/electronic-save')
+type ServiceKey = import('@/hooks/electronic-save').ServiceKey
 
 const COLORS = [
   { color_name: 'white', color_chinese_name: '白色' },
@@ -55,7 +56,7 @@ describe('the refusal to leave no service', () => {
     { case: 'switching off one of two', factor: { beauty: true, enhance: true }, flip: 'beauty', refused: false },
     { case: 'no flip with nothing chosen', factor: {}, flip: undefined, refused: true },
     { case: 'two colours count as a service', factor: { multiplebg_photo: [0, 1] }, flip: undefined, refused: false },
-  ] as const)('$case', ({ factor, flip, refused }) => {
+  ] as { case: string, factor: Partial<typeof NOTHING>, flip?: ServiceKey, refused: boolean }[])('$case', ({ factor, flip, refused }) => {
     expect(leavesNoService({ ...NOTHING, ...factor }, flip)).toBe(refused)
   })
 })

@@ -155,3 +155,30 @@ describe('after a payment', () => {
     await settle()
   })
 })
+
+describe('one after-payment run per payment', () => {
+  it('a wallet payment\'s event and success action run the steps once; the next payment runs them again', async () => {
+    pollOrderUntilPaid.mockResolvedValue({ state: 'PAID' })
+    getOrderDetail.mockResolvedValue(record('UNPAID'))
+    const { state } = mountAsPage(useOrderDetailPage)
+    await state.openPage('O1', 'idphotoMakeInfo', '0')
+    state.startPayment()
+    uni.$emit('paysuccess', 'O1')
+    state.onPaySuccessOnce()
+    await settle()
+    expect(pollOrderUntilPaid).toHaveBeenCalledOnce()
+    state.startPayment()
+    state.onPaySuccessOnce()
+    await settle()
+    expect(pollOrderUntilPaid).toHaveBeenCalledTimes(2)
+  })
+
+  it('ignores the payment of another order', async () => {
+    getOrderDetail.mockResolvedValue(record('UNPAID'))
+    const { state } = mountAsPage(useOrderDetailPage)
+    await state.openPage('O1', 'idphotoMakeInfo', '0')
+    uni.$emit('paysuccess', 'O2')
+    await settle()
+    expect(pollOrderUntilPaid).not.toHaveBeenCalled()
+  })
+})

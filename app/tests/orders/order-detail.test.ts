@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { BackgroundColor, OrderRecord } from '@/api/types'
 import {
-  afterPaidRoute, chooseSaveRoute, displayState, emptyOrderDetailState, footerOf, mayReplace,
+  afterPaidRoute, chooseSaveRoute, displayState, emptyOrderDetailState, footerOf, mayReplace, pageKindOf,
   type OrderDetailState, type PriceFacts, priceRows, stateFromRecord, titleText,
 } from '@/pages/orderDetail/order-detail'
 
@@ -132,5 +132,16 @@ describe('save routes of the detail page', () => {
     [false, 'process', true, 'popup'],
   ] as const)('after payment: standard %s, popup %s, skip album %s: %s', (standard, popup, skip, route) => {
     expect(afterPaidRoute(standard, popup, skip)).toBe(route)
+  })
+})
+
+describe('page kind', () => {
+  it.each([
+    ['coupleMakeInfo', 'coupleMakeInfo'],
+    ['collegePackageMakeinfo', 'collegePackageMakeinfo'],
+    ['', 'idphotoMakeInfo'],
+    ['somethingElse', 'idphotoMakeInfo'],
+  ])('%j pays as %s', (name, kind) => {
+    expect(pageKindOf(name)).toBe(kind)
   })
 })

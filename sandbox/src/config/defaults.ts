@@ -65,7 +65,7 @@ export const CONFIG_DEFAULTS = {
         redirct_pic: '${pictures}/STATIC/activitys/share/sub_banner_0.png',
         pic_size: [750, 1334],
         background_color: '#fdf3e7',
-        back_button: '/pages/index/index',
+        back_button: '${pictures}/STATIC/activitys/share/back.png',
         region_info: [
           { region: [75, 1100, 600, 110], func: 'long_press_and_save', pic_urls: ['${pictures}/STATIC/activitys/share/items.png'], label: '保存图片' },
           { region: [75, 1230, 600, 80], func: 'click_and_get_user_id', pic_urls: [], label: '复制用户ID' },
@@ -73,6 +73,22 @@ export const CONFIG_DEFAULTS = {
       },
     ],
   } as Record<string, Record<string, unknown>[]>,
+  /** The wallet's share cards: each shared to the timeline earns coupon money for its `business_type`. */
+  wallet_activitys: [
+    {
+      poster_url: '${pictures}/STATIC/activitys/wallet/poster_1.png',
+      title: '晒出你的证件照',
+      content: '分享到朋友圈，好友拍照你得立减金',
+      to_five_second: 3600,
+      to_five_fee: 500,
+      income: 0,
+      share_title: '在家就能拍证件照，分享必得立减金',
+      share_url: '${origin}/svc/api/sharepick-ng',
+      business_type: 'SUMMER_SHARE',
+    },
+  ] as Record<string, unknown>[],
+  /** The share-for-coupon offer of every unpaid order; null: no popup. */
+  unpaid_order_popup: null as Record<string, unknown> | null,
   /** Customer-service hours; empty text: no customer service. */
   customer_service: '每天 09:00-21:00',
   google_iap_price: GOOGLE_PRICE_LADDER,

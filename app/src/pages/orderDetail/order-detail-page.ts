@@ -1,22 +1,22 @@
 // The order detail page's loads and its roads after a payment.
-import { computed, reactive, ref } from 'vue'
+import { computed, onBeforeUnmount, reactive, ref } from 'vue'
 import { getOrderDetail, pollOrderUntilPaid } from '@/api/order'
-import type { BackgroundColor, MakeInfoKind, OrderImages, OrderRecord } from '@/api/types'
+import type { BackgroundColor, OrderImages, OrderRecord } from '@/api/types'
 import { POLL_TIMEOUT } from '@/core/combinators'
+import { offEvent, onEvent } from '@/core/event-bus'
 import { ensureLogin } from '@/core/login'
 import { trackUnhandledRejection } from '@/core/tracked-handler'
 import { trackPaid } from '@/core/tracking'
+import { PAY_SUCCESS_EVENT, REFRESH_ORDER_EVENT } from '@/hooks/pay-order'
 import { usePopupType } from '@/hooks/popup-type'
 import { useSavePhotos } from '@/hooks/save-photos'
 import { cacheOrderImage } from '@/services/order-photo-cache'
 import { getSpecInfo } from '@/services/spec-info'
 import { afterPaidRoute, emptyOrderDetailState, isPaid, isPrintOrder, mayReplace, stateFromRecord } from './order-detail'
 
-export const REFRESH_ORDER_EVENT = 'refreshOrder'
-
 export function useOrderDetailPage() {
   const detail = reactive(emptyOrderDetailState())
-  const kind = ref<MakeInfoKind | string>('')
+  const kind = ref<string>('')
   let images: OrderImages = {}
   const activity = ref('')
   const schoolData = reactive({ title: '', content: [] as string[], origin_price: 0 })
@@ -117,6 +117,23 @@ export function useOrderDetailPage() {
     if (paid) finishPaidRoad()
   }
 
+  // A wallet payment reports itself twice (the event, then the success action): one run per payment.
+  let paySuccessRun = false
+
+  function startPayment(): void {
+    paySuccessRun = false
+  }
+
+  function onPaySuccessOnce(): void {
+    if (paySuccessRun) return
+    paySuccessRun = true
+    onPaySuccess().catch(() => undefined)
+  }
+
+  const heardPaySuccess = (orderId: unknown) => { if (String(orderId) === detail.orderId) onPaySuccessOnce() }
+  onEvent(PAY_SUCCESS_EVENT, heardPaySuccess)
+  onBeforeUnmount(() => offEvent(PAY_SUCCESS_EVENT, heardPaySuccess))
+
   async function openPage(orderId: string, pageKind: string, paysuccess: string): Promise<void> {
     detail.orderId = orderId
     kind.value = pageKind
@@ -147,6 +164,8 @@ export function useOrderDetailPage() {
     openPage,
     loadOrderDetail,
     onPaySuccess,
+    startPayment,
+    onPaySuccessOnce,
     afterPaidSave,
   }
 }

@@ -195,6 +195,14 @@ export function priceRows(facts: PriceFacts): PriceRow[] {
   return rows
 }
 
+const PAGE_KINDS: readonly MakeInfoKind[] = [
+  'idphotoMakeInfo', 'portraitMakeInfo', 'coupleMakeInfo', 'changeBgMakeInfo', 'collegePackageMakeinfo', 'freeToolMakeInfo',
+]
+
+/** The kind an order of the page pays under; an unknown name pays as an ID photo. */
+export const pageKindOf = (name: string): MakeInfoKind =>
+  PAGE_KINDS.find(kind => kind === name) ?? 'idphotoMakeInfo'
+
 /** Where "保存电子照" leads for a page kind. */
 export function chooseSaveRoute(kind: MakeInfoKind | string, standardDefinition: boolean): 'album' | 'popup' {
   if (kind === 'idphotoMakeInfo' && standardDefinition) return 'album'
