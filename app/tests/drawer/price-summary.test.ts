@@ -10,12 +10,13 @@ const server = vi.hoisted(() => ({
   prices: {} as Record<string, number>,
   created: [] as Record<string, unknown>[],
   failCreate: false,
+  resets: [] as string[],
 }))
 vi.mock('@/core/login', () => ({ ensureLogin: async () => ({ user_id: 1 }), showSessionExpired: () => {} }))
 vi.mock('@/api/pay', () => ({
   getWalletDeduction: async () => ({ balance: server.balance }),
   checkPartnerDiscount: async () => ({ amount: server.partner, print_amount: 0 }),
-  resetPartnerDeduction: async () => ({}),
+  resetPartnerDeduction: async (orderId: string) => { server.resets.push(orderId) },
   payWithWallet: async () => ({}),
 }))
 vi.mock('@/api/wallet', () => ({ getWallet: async () => ({ unit: 99 }) }))
@@ -52,7 +53,7 @@ const NOTHING = { enhance: false, beauty: false, clothes: '', print_photo: false
 let fake: FakeUni
 beforeEach(() => {
   fake = installFakeUni()
-  Object.assign(server, { balance: 0, partner: 0, prices: { ...PRICES }, created: [], failCreate: false })
+  Object.assign(server, { balance: 0, partner: 0, prices: { ...PRICES }, created: [], failCreate: false, resets: [] })
   Object.assign(channel, { google: false, storeBuys: [] })
   appGlobalData().idphotoMakeInfo = { spec_id: 1, image_id: 7, pic_name: 'made.png', pic_url: 'https://bucket/made.png', colorIdx: 1 }
 })
@@ -181,5 +182,17 @@ describe('the electronic order body', () => {
     await expect(submitIdPhotoOrder()).rejects.toMatchObject({ code: 400 })
     expect(server.created).toEqual([])
     expect(appGlobalData().idphotoMakeInfo).not.toHaveProperty('popup_key')
+  })
+})
+
+describe('createOrderAndOpenDownload', () => {
+  it.each([
+    { case: 'an order opens the download page and resets the partner deduction', answer: { order_id: 'O5', paid_fee: 0 }, opened: ['/package/main/pages/downloadPage/index?order_id=O5'], resets: ['O5'] },
+    { case: 'an answer without an order stays', answer: {}, opened: [], resets: [] },
+  ])('$case', async ({ answer, opened, resets }) => {
+    const { createOrderAndOpenDownload } = await import('@/hooks/order-create')
+    await createOrderAndOpenDownload(async () => answer)
+    expect(fake.callsOf('navigateTo').map(call => (call as { url: string }).url)).toEqual(opened)
+    expect(server.resets).toEqual(resets)
   })
 })
