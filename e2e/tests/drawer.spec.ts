@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test'
 import { portraitOnWall, uploadFrom } from './support/picked-photos'
 import { openDetailFromHome } from './support/make-road'
-import { card, placeIdPhotoOrder, reloadList, startOnOrderList } from './support/orders'
-import { acceptPrivacy, globalData, sandbox } from './support/sandbox'
+import { card, creditWallet, placeIdPhotoOrder, reloadList, startOnOrderList } from './support/orders'
+import { acceptPrivacy, globalData, recordServiceCalls, sandbox } from './support/sandbox'
 
 // Specification 1 ("一寸", white, blue, red, gradient; printable) of the sandbox catalogue.
 const EDIT_ROUTE = /package\/main\/pages\/zjz\/edit\/index/
@@ -129,6 +129,24 @@ test('two colours chosen in "多背景色" reach the order; the fast-channel que
   expect(orders).toHaveLength(1)
   expect((orders[0]!.multi_background_colors as Body[]).map(colour => colour.color_name)).toEqual(['white', 'blue'])
   expect((await globalData<{ idphotoMakeInfo: Body }>(page)).idphotoMakeInfo).not.toHaveProperty('multi_background_colors')
+})
+
+test('a wallet that covers the services shows the deduction, a total of 0, and buys at once', async ({ page, request }) => {
+  await openDetailFromHome(page)
+  const userId = Number((await globalData<{ user_id?: number }>(page)).user_id)
+  await creditWallet(request, userId, 10_000)
+  await uploadFrom(page, 'upload-photo', await portraitOnWall())
+  await expect(page).toHaveURL(EDIT_ROUTE)
+  await page.getByTestId('go-save').click()
+  await expect(page.getByTestId('ele-deduction')).toContainText('优惠-¥14.99')
+  await expect(page.getByTestId('ele-total')).toHaveText('0')
+  await page.waitForTimeout(2100)
+  const calls = recordServiceCalls(page)
+  await page.getByTestId('ele-pay').click()
+  await expect(page).toHaveURL(DETAIL_ROUTE)
+  // Paid from the wallet: no pay-method popup, no pay parameters.
+  expect(calls.filter(call => /\/payment\//.test(call))).toEqual([expect.stringMatching(/^GET .*\/payment\/wallet$/)])
+  await expect(page.getByTestId('detail-title')).toHaveText('订单已支付')
 })
 
 const modal = (page: Page) => page.locator('.uni-modal')
