@@ -76,4 +76,10 @@ describe('the reprint of an order', () => {
       print_data: { print_num: 2, consignee_name: '李四', consignee_phone: '139', consignee_addr: '路2号', user_address_division: '310101' },
     })
   })
+
+  it('sends its own order\'s hair fix, 0 when the order names none, never the edit page\'s photo', () => {
+    appGlobalData().idphotoMakeInfo = { hair_handle: 1 }
+    const { hair_handle: _dropped, ...withoutHair } = params
+    expect(reprintOrderBody(withoutHair, { spec_id: 1 }, undefined, 1, {}).hair_handle).toBe(0)
+  })
 })

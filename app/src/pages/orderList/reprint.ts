@@ -31,7 +31,8 @@ export function reprintOrderBody(
     print_data: printDataOf(copies, consignee),
     no_check: 0,
     clothes_key: specInfo.clothes_key || undefined,
-    hair_handle: params.hair_handle,
+    // Its own order's value: the current photo of the edit page has nothing to do with it.
+    hair_handle: params.hair_handle ?? 0,
     full_background: false,
   }
 }
