@@ -12,6 +12,7 @@ export interface IdPhotoOrderOptions {
   standard_definite?: boolean
   photo_process_tool?: boolean
   colours?: number
+  full_background?: boolean
   print_type?: boolean
   clothes_key?: string
   itemised?: boolean
