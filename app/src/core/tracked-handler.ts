@@ -8,33 +8,43 @@ export type Handler = (...args: never[]) => unknown
 const isThenable = (value: unknown): value is PromiseLike<unknown> =>
   typeof (value as PromiseLike<unknown> | null)?.then === 'function'
 
-// A failure without a value (a declined modal's empty text) is an answer, not an error.
-function trackFailure(failure: unknown): void {
-  if (failure) trackClick(`error::466::${safeStringify(failure, 100)}`)
-}
+type ClickRecorder = (name: string) => void
 
 /**
- * Records a CLICK named `name`, then runs the handler; a failure of its body
- * (thrown or asynchronous) is recorded as "error::466::…" and passed on.
+ * The tap and hook wrapper of a script whose clicks `trackClick` records:
+ * a CLICK named `name`, then the handler; a failure of its body (thrown or
+ * asynchronous) is recorded as "error::466::…" and passed on.
  */
-export function trackedHandler<H extends Handler>(name: string, handler: H): H {
-  return ((...args: Parameters<H>) => {
-    trackClick(name)
-    let result: unknown
-    try {
-      result = handler(...args)
-    }
-    catch (failure) {
-      trackFailure(failure)
-      throw failure
-    }
-    if (!isThenable(result)) return result
-    return Promise.resolve(result).catch((failure: unknown) => {
-      trackFailure(failure)
-      throw failure
-    })
-  }) as H
+export function createTrackedHandler(trackClick: ClickRecorder) {
+  // A failure without a value (a declined modal's empty text) is an answer, not an error.
+  function trackFailure(failure: unknown): void {
+    if (failure) trackClick(`error::466::${safeStringify(failure, 100)}`)
+  }
+
+  return function trackedHandler<H extends Handler>(name: string, handler: H): H {
+    return ((...args: Parameters<H>) => {
+      trackClick(name)
+      let result: unknown
+      try {
+        result = handler(...args)
+      }
+      catch (failure) {
+        trackFailure(failure)
+        throw failure
+      }
+      if (!isThenable(result)) return result
+      return Promise.resolve(result).catch((failure: unknown) => {
+        trackFailure(failure)
+        throw failure
+      })
+    }) as H
+  }
 }
+
+export type TrackedHandler = ReturnType<typeof createTrackedHandler>
+
+/** The web-view script's wrapper. */
+export const trackedHandler: TrackedHandler = createTrackedHandler(name => trackClick(name))
 
 function hasOwnHandling(value: unknown): boolean {
   return typeof value === 'object' && value !== null && Boolean((value as { custom_err_handle?: unknown }).custom_err_handle)

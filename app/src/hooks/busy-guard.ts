@@ -18,3 +18,14 @@ export function createBusyGuard() {
   }
   return { guard, isBusy: () => busy }
 }
+
+/** Runs `action` at most once within `ms`; taps in between are dropped. */
+export function dropRepeatsWithin<A extends unknown[]>(ms: number, action: (...args: A) => void): (...args: A) => void {
+  let lastRun = -Infinity
+  return (...args: A) => {
+    const now = Date.now()
+    if (now - lastRun < ms) return
+    lastRun = now
+    action(...args)
+  }
+}

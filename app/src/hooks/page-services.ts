@@ -2,9 +2,8 @@
 // rendered page provides its own copies; every other page uses the web-view
 // script's.
 import { inject, type InjectionKey } from 'vue'
-import { getSystemInfoOnce } from '@/core/device'
 import { trackedHandler } from '@/core/tracked-handler'
-import type { SystemInfo } from '@/platform/system'
+import { type SystemInfo, getSystemInfoOnce } from '@/platform/system'
 
 export interface ComponentServices {
   trackedHandler: typeof trackedHandler
