@@ -9,6 +9,9 @@ export const CAMERA_UNKNOWN = 0
 export const CAMERA_USABLE = 1
 export const CAMERA_DENIED = 2
 
+/** How long each camera page waits before it starts its element once ready or shown. */
+export const CAMERA_START_DELAYS_MS = { idPhoto: 200, portrait: 0, bestie: 30 } as const
+
 export interface CameraLifecycleOptions {
   /** The camera of every start: true the rear one. */
   back: () => boolean

@@ -24,6 +24,8 @@ export function createBrowserCamera(host: HTMLElement, events: BrowserCameraEven
 
   let back = false
   let stream: MediaStream | undefined
+  /** The camera of the stream running or being opened; undefined while stopped. */
+  let openFacing: boolean | undefined
   // Each start gets a number; a start overtaken by a later stop or start drops its stream.
   let generation = 0
 
@@ -32,6 +34,7 @@ export function createBrowserCamera(host: HTMLElement, events: BrowserCameraEven
   function release(): void {
     stream?.getTracks().forEach(track => track.stop())
     stream = undefined
+    openFacing = undefined
     video.srcObject = null
   }
 
@@ -39,6 +42,7 @@ export function createBrowserCamera(host: HTMLElement, events: BrowserCameraEven
     const mine = ++generation
     release()
     if (browserRefusesCamera()) return events.onRefused?.()
+    openFacing = back
     try {
       const opened = await navigator.mediaDevices.getUserMedia({ audio: false, video: { facingMode: back ? 'environment' : 'user' } })
       if (mine !== generation) return opened.getTracks().forEach(track => track.stop())
@@ -50,6 +54,7 @@ export function createBrowserCamera(host: HTMLElement, events: BrowserCameraEven
     }
     catch (failure) {
       if (mine !== generation) return
+      openFacing = undefined
       if ((failure as { name?: string })?.name === 'NotAllowedError') {
         rememberCameraRefusal()
         events.onRefused?.()
@@ -75,7 +80,10 @@ export function createBrowserCamera(host: HTMLElement, events: BrowserCameraEven
 
   return {
     setIsbackCamera: (rear) => { back = rear },
-    start: () => { void open() },
+    // A start while the same camera runs or opens keeps it.
+    start: () => {
+      if (openFacing !== back) void open()
+    },
     stop: () => {
       generation += 1
       release()
@@ -87,7 +95,7 @@ export function createBrowserCamera(host: HTMLElement, events: BrowserCameraEven
     },
     switchCamera: () => {
       back = !back
-      if (stream) void open()
+      if (openFacing !== undefined) void open()
     },
     takePhoto,
   }
