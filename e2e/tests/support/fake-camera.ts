@@ -3,10 +3,10 @@
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import type { LaunchOptions } from '@playwright/test'
+import { type LaunchOptions, test as base } from '@playwright/test'
 import sharp from 'sharp'
 import { BASE_LAUNCH_ARGS, chromiumPath } from './browser'
-import type { PhotoFile } from './picked-photos'
+import { blackPicture, type PhotoFile, portraitOnWall } from './picked-photos'
 
 
 const clamp = (value: number) => Math.max(0, Math.min(255, Math.round(value)))
@@ -66,3 +66,20 @@ export function fakeCameraLaunch(videoFile: string): LaunchOptions {
     ],
   }
 }
+
+export type Feed = 'portrait' | 'black'
+
+/**
+ * Browser tests with a camera: the fake camera plays `portraitOnWall()`, or
+ * `blackPicture()` in a file that sets `test.use({ feed: 'black' })`. The feed
+ * belongs to the worker, since each browser is launched with its file.
+ */
+export const cameraTest = base.extend<object, { feed: Feed, feedFile: string }>({
+  feed: ['portrait', { scope: 'worker', option: true }],
+  feedFile: [async ({ feed }, use) => {
+    await use(await writeY4m(feed === 'black' ? await blackPicture() : await portraitOnWall()))
+  }, { scope: 'worker' }],
+  launchOptions: [async ({ feedFile }, use) => {
+    await use(fakeCameraLaunch(feedFile))
+  }, { scope: 'worker' }],
+})
