@@ -244,19 +244,30 @@ export function makeTwoWayEnum<T extends Record<string, string | number>>(table:
   return table as T & Record<string, string | T[keyof T]>
 }
 
-/** Refuses a call with "点击过了" while an earlier one is still pending. */
-export function withClickGuard<A extends unknown[], R>(base: BaseFn<A, R>): (...args: A) => Promise<R> {
+/**
+ * One guard shared by several calls: while any call it wraps is pending, each
+ * of them is refused with "点击过了".
+ */
+export function createClickGuard() {
   let pending = false
-  return async (...args: A): Promise<R> => {
-    if (pending) throw CLICKED_ALREADY
-    pending = true
-    try {
-      return await base(...args)
-    }
-    finally {
-      pending = false
+  function guard<A extends unknown[], R>(base: BaseFn<A, R>): (...args: A) => Promise<R> {
+    return async (...args: A): Promise<R> => {
+      if (pending) throw CLICKED_ALREADY
+      pending = true
+      try {
+        return await base(...args)
+      }
+      finally {
+        pending = false
+      }
     }
   }
+  return { guard, isPending: () => pending }
+}
+
+/** Refuses a call with "点击过了" while an earlier one is still pending. */
+export function withClickGuard<A extends unknown[], R>(base: BaseFn<A, R>): (...args: A) => Promise<R> {
+  return createClickGuard().guard(base)
 }
 
 const RANDOM_DELAYS = [60, 120, 180]
