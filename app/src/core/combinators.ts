@@ -225,6 +225,20 @@ export function withRetry<A extends unknown[], R>(base: BaseFn<A, R>): (...args:
   return retrying
 }
 
+/**
+ * `runOnce` over `withRetry`: callers share one pending run; a failed run is
+ * forgotten before its callers hear of it, so the next caller starts afresh,
+ * and only the first failure of the runner's life is retried.
+ */
+export function runOnceWithRetry<R>(base: () => Promise<R>): (() => Promise<R>) & Disposable {
+  const retried = withRetry(base)
+  const once = runOnce((): Promise<R> => retried().catch((failure: unknown) => {
+    once.dispose()
+    throw failure
+  }))
+  return once
+}
+
 /** The largest size of aspect ratio w:h inside the box, unrounded. */
 export function fitInBox(boxW: number, boxH: number, w: number, h: number): [number, number] {
   // An empty or negative box or size fits nothing (and would divide by zero).

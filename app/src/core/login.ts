@@ -1,6 +1,6 @@
 // The device user's login: a launch check for an open code, then the stored
 // token or a new user. Every caller of a script shares one pending login.
-import { runOnce, withRetry } from './combinators'
+import { runOnceWithRetry } from './combinators'
 import { config } from './config'
 import { isGiven } from './query'
 import { type RequestClient, sendPost, sendRequest, setCurrentUserKey } from './request'
@@ -115,14 +115,8 @@ export function createLogin({ request, trackCustom, handsExpiryOver = false }: L
     return fetchUserToken({ open_code: openCode })
   }
 
-  // The retry allowance is never refilled: only the first login of a script is retried.
-  const retriedLogin = withRetry(loginStep)
-
-  // A failed login is forgotten before any caller hears of it, so the next caller starts afresh.
-  const sharedLogin = runOnce((): Promise<AppToken> => retriedLogin().catch((failure: unknown) => {
-    sharedLogin.dispose()
-    throw failure
-  }))
+  // Only the first login of a script is retried; a failed one is started afresh by the next caller.
+  const sharedLogin = runOnceWithRetry(loginStep)
 
   /** The logged-in user's token; all callers share one pending login. */
   const ensureLogin = (): Promise<AppToken> => sharedLogin()
