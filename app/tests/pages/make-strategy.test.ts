@@ -117,10 +117,11 @@ describe('the ID-photo camera\'s make strategy', () => {
     expect(splitSpecIds(text)).toEqual(ids)
   })
 
-  it('spec_ids with no id left fails without a request', async () => {
+  it('spec_ids with no id left fails without a request and tells the user', async () => {
     const { getMakeOprFn, services } = strategy({ comeFrom: 'collegePackage', spec_ids: '--' })
     await expect(getMakeOprFn(PARAMS, 'shot', false)).rejects.toBe(NO_SPEC_TEXT)
     expect(services.makeExamPackage).not.toHaveBeenCalled()
+    expect(fake.callsOf('showModal')).toEqual([expect.objectContaining({ title: '提示', content: NO_SPEC_TEXT })])
   })
 
   it('a page closed during the package make writes and opens nothing', async () => {

@@ -67,7 +67,10 @@ export function useMakeStrategy(services: StrategyServices, getLinkUrl: (link: s
 
   async function makeCollege(imageId: Id): Promise<void> {
     const ids = splitSpecIds(specIds)
-    if (ids.length === 0) throw NO_SPEC_TEXT
+    if (ids.length === 0) {
+      uni.showModal({ title: '提示', content: NO_SPEC_TEXT, showCancel: false })
+      throw NO_SPEC_TEXT
+    }
     whileAlive()
     const entries = await services.makeExamPackage({ spec_ids: ids, image_id: imageId })
     whileAlive()
