@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url'
 import { defineConfig, type PluginOption } from 'vite'
 import uniModule from '@dcloudio/vite-plugin-uni'
 import { androidPrivacyPlugin } from './vite-plugins/android-privacy'
+import { preloadEntryPage } from './vite-plugins/preload-entry-page'
 
 // The plugin ships as CommonJS; loaded from an ES module its factory sits on `default`.
 type UniFactory = () => PluginOption
@@ -18,7 +19,7 @@ const defaultServiceOrigin = isAppTarget ? `http://10.0.2.2:${process.env.SANDBO
 const define = { __DEFAULT_SERVICE_ORIGIN__: JSON.stringify(defaultServiceOrigin) }
 
 export default defineConfig({
-  plugins: [uni(), isAppTarget && androidPrivacyPlugin({ sourceDir, define })],
+  plugins: [uni(), isH5 && preloadEntryPage(sourceDir), isAppTarget && androidPrivacyPlugin({ sourceDir, define })],
   define,
   // The browser build waits for privacy consent with a top-level await in main.ts.
   build: isH5 ? { target: 'es2022' } : {},

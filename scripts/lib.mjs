@@ -1,8 +1,9 @@
-// Shared by the start and test scripts: settings for the app build and the
-// sandbox, and a way to run a command with them.
+// Shared by the start, test and bench scripts: settings for the app build and
+// the sandbox, a way to run a command with them, and a sandbox of its own.
 import { spawn } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
-import { existsSync } from 'node:fs'
+import { existsSync, mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 
@@ -45,4 +46,44 @@ export function findChromium() {
     }
   }
   return undefined
+}
+
+/**
+ * Starts the sandbox as its own process on `port` with a fresh data folder and
+ * resolves once it answers; `stop()` ends that process and its children.
+ */
+export async function startSandbox(port, env = {}) {
+  const url = `http://127.0.0.1:${port}`
+  if (await answers(url)) throw new Error(`Port ${port} is taken by another server.`)
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'sandbox-bench-'))
+  const child = spawn('npm', ['start', '--workspace', 'sandbox'], {
+    cwd: root,
+    env: { ...process.env, ...env, SANDBOX_PORT: String(port), SANDBOX_DATA_DIR: dataDir },
+    stdio: 'ignore',
+    detached: true,
+  })
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM')
+    }
+    catch {
+      // already gone
+    }
+  }
+  for (let tries = 0; tries < 240 && child.exitCode === null; tries += 1) {
+    if (await answers(url)) return { url, stop }
+    await new Promise(resolve => setTimeout(resolve, 250))
+  }
+  stop()
+  throw new Error(`The sandbox on port ${port} did not start.`)
+}
+
+async function answers(url) {
+  try {
+    await fetch(url)
+    return true
+  }
+  catch {
+    return false
+  }
 }

@@ -35,6 +35,9 @@ export function createFakeUni() {
     return new Proxy({}, { get: (_, method: string) => (...args: unknown[]) => { drawn.push([method, ...args]) } })
   }
 
+  const appShowListeners = new Set<() => void>()
+  const appHideListeners = new Set<() => void>()
+
   const record = (name: string) => (args: unknown) => { calls.push({ name, args }) }
   const settle = (opts: Callbacks | undefined, ok: boolean, value: unknown) => {
     if (ok) opts?.success?.(value)
@@ -47,6 +50,7 @@ export function createFakeUni() {
   })
 
   const uni = {
+    share: uiCall('share'),
     getStorageSync: vi.fn((key: string) => (storage.has(key) ? storage.get(key) : '')),
     setStorageSync: vi.fn((key: string, value: unknown) => { storage.set(key, value) }),
     removeStorageSync: vi.fn((key: string) => { storage.delete(key) }),
@@ -100,6 +104,10 @@ export function createFakeUni() {
       if (fn) events.get(name)?.delete(fn)
       else events.delete(name)
     }),
+    onAppShow: vi.fn((fn: () => void) => { appShowListeners.add(fn) }),
+    offAppShow: vi.fn((fn: () => void) => { appShowListeners.delete(fn) }),
+    onAppHide: vi.fn((fn: () => void) => { appHideListeners.add(fn) }),
+    offAppHide: vi.fn((fn: () => void) => { appHideListeners.delete(fn) }),
     createCanvasContext: vi.fn((id: string) => recordingCanvas(id)),
     getSystemInfoSync: vi.fn(() => ({
       windowWidth: 375, windowHeight: 667, screenWidth: 375, screenHeight: 667,
@@ -117,6 +125,10 @@ export function createFakeUni() {
     canvases,
     callsOf: (name: string) => calls.filter(c => c.name === name).map(c => c.args),
     onRequest(handler: typeof requestHandler) { requestHandler = handler },
+    /** The app goes to the background or comes back to the front. */
+    hideApp() { appHideListeners.forEach(fn => fn()) },
+    showApp() { appShowListeners.forEach(fn => fn()) },
+    appListenerCount: () => appShowListeners.size + appHideListeners.size,
     answerModal(answer: { confirm: boolean, cancel?: boolean }) { modalAnswer = { confirm: answer.confirm, cancel: answer.cancel ?? !answer.confirm } },
   }
 }

@@ -1,73 +1,82 @@
 // The camera pages in the H5 build, headless Chromium with a fake camera that
-// plays a portrait, medians of several runs in fresh browser contexts:
-// - opening the ID-photo camera until its preview plays, next to opening an
-//   empty natively rendered page of the same build (the filing page shell);
+// plays a portrait, medians of several runs, each in a fresh browser context
+// of a returning user, the runs of the sides interleaved:
+// - the ID-photo camera's first load until its preview plays, next to the
+//   truly empty uni-app page (bench/empty-app) until its text shows;
 // - the shutter until the edit page opens, next to the album road with the
-//   same picture (the album pick until the edit page opens).
-import { type ChildProcess, spawn } from 'node:child_process'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
-import { type Browser, type Page, chromium } from '@playwright/test'
-import { navigateTo } from '../tests/support/camera-pages'
+//   same picture (from the pick until the edit page opens).
+// Started by `npm run bench` at the root, which builds and serves both pages.
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test'
 import { fakeCameraLaunch, writeY4m } from '../tests/support/fake-camera'
 import { portraitOnWall } from '../tests/support/picked-photos'
 
-/** The ID-photo page starts its camera this long after it is ready (as on the phone, where the element needs it). */
-const START_DELAY_MS = 200
-
-const RUNS = 7
+const RUNS = Number(process.env.BENCH_RUNS || 7)
+const APP_URL = requiredUrl('BENCH_APP_URL')
+const EMPTY_URL = requiredUrl('BENCH_EMPTY_URL')
 const OPENING_TARGET = 2
 const TAKE_TARGET = 1.5
-const PORT = Number(process.env.BENCH_PORT || 8798)
-const BASE = `http://127.0.0.1:${PORT}`
-const root = path.resolve(import.meta.dirname, '../..')
-const CAMERA_LINK = '/package/main/pages/camera/zjzCamera?specId=1&specName=一寸'
-const EMPTY_LINK = '/package/main/pages/beian/beian'
+/** The ID-photo page starts its camera this long after it is ready (as on the phone, where the element needs it). */
+const START_DELAY_MS = 200
+const CAMERA_ROUTE = '#/package/main/pages/camera/zjzCamera?specId=1&specName=一寸'
 const EDIT_ROUTE = /package\/main\/pages\/zjz\/edit\/index/
+const CONTEXT = { locale: 'zh-CN', viewport: { width: 390, height: 844 } }
 
-async function startSandbox(): Promise<ChildProcess> {
-  const sandbox = spawn('npm', ['start', '--workspace', 'sandbox'], {
-    cwd: root,
-    env: { ...process.env, SANDBOX_PORT: String(PORT), SANDBOX_DATA_DIR: mkdtempSync(path.join(tmpdir(), 'sandbox-bench-')) },
-    stdio: 'ignore',
-    detached: true,
-  })
-  for (let tries = 0; tries < 120; tries += 1) {
-    try {
-      if ((await fetch(`${BASE}/`)).ok) return sandbox
-    }
-    catch {
-      // not listening yet
-    }
-    await new Promise(resolve => setTimeout(resolve, 250))
-  }
-  throw new Error('The sandbox did not start.')
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>
+
+function requiredUrl(name: string): string {
+  const url = process.env[name]
+  if (!url) throw new Error(`${name} is not set: run the bench with \`npm run bench\` at the root.`)
+  return url
 }
 
-/** A new user on the home page, consent given and logged in. */
-async function homePage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ locale: 'zh-CN', viewport: { width: 390, height: 844 } })
+/** The storage of a returning user: the consent and the user's token. */
+async function returningUser(browser: Browser): Promise<StorageState> {
+  const context = await browser.newContext(CONTEXT)
   const page = await context.newPage()
-  await page.goto(`${BASE}/`)
+  await page.goto(APP_URL)
   await page.getByTestId('privacy-accept').click()
-  await page.getByTestId('hot-spec-row').first().waitFor()
-  return page
+  await page.waitForFunction(() => localStorage.getItem('APP_TOKEN') !== null)
+  const state = await context.storageState()
+  await context.close()
+  return state
 }
 
-/** Milliseconds from the in-app link until `shown` holds in the page. */
-async function openingTime(page: Page, link: string, shown: () => boolean): Promise<number> {
-  const started = await page.evaluate(() => performance.now())
-  await navigateTo(page, link)
-  await page.waitForFunction(shown, undefined, { polling: 'raf' })
-  return (await page.evaluate(() => performance.now())) - started
+async function inContext<T>(browser: Browser, state: StorageState | undefined, work: (page: Page) => Promise<T>): Promise<T> {
+  const context = await browser.newContext({ ...CONTEXT, storageState: state })
+  try {
+    return await work(await context.newPage())
+  }
+  finally {
+    await context.close()
+  }
 }
 
-const previewPlays = () => {
-  const video = document.querySelector<HTMLVideoElement>('[data-testid="camera-video"]')
-  return Boolean(video && !video.paused && video.videoWidth > 0 && video.currentTime > 0)
+/** Milliseconds from navigation start until the empty page's text shows. */
+async function emptyShown(page: Page): Promise<number> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shownAt?: number }
+    new MutationObserver((_changes, observer) => {
+      if (w.__shownAt === undefined && document.querySelector('[data-testid="empty-page"]')) {
+        w.__shownAt = performance.now()
+        observer.disconnect()
+      }
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await page.goto(EMPTY_URL)
+  await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined)
+  return page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt)
 }
-const shellShown = () => Boolean(document.querySelector('.shell'))
+
+/** Milliseconds from navigation start until the camera's preview plays. */
+async function cameraPlaying(page: Page): Promise<number> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __playingAt?: number }
+    document.addEventListener('playing', () => { w.__playingAt ??= performance.now() }, true)
+  })
+  await page.goto(APP_URL + CAMERA_ROUTE)
+  await page.waitForFunction(() => (window as unknown as { __playingAt?: number }).__playingAt !== undefined)
+  return page.evaluate(() => (window as unknown as { __playingAt: number }).__playingAt)
+}
 
 async function timed(run: () => Promise<unknown>): Promise<number> {
   const started = Date.now()
@@ -75,72 +84,70 @@ async function timed(run: () => Promise<unknown>): Promise<number> {
   return Date.now() - started
 }
 
-async function shutterToEdit(page: Page): Promise<number> {
-  return timed(async () => {
+const previewPlays = () => {
+  const video = document.querySelector<HTMLVideoElement>('[data-testid="camera-video"]')
+  return Boolean(video && !video.paused && video.videoWidth > 0)
+}
+
+/** From the shutter until the edit page opens, then from the album pick of the same picture. */
+async function roads(page: Page): Promise<{ shutter: number, album: number }> {
+  await page.goto(APP_URL + CAMERA_ROUTE)
+  await page.waitForFunction(previewPlays, undefined, { polling: 'raf' })
+  const shutter = await timed(async () => {
     await page.getByTestId('shutter').click()
     await page.waitForURL(EDIT_ROUTE, { timeout: 30_000 })
   })
-}
-
-async function albumToEdit(page: Page): Promise<number> {
+  await page.goBack()
+  await page.waitForFunction(previewPlays, undefined, { polling: 'raf' })
   const chooser = page.waitForEvent('filechooser')
   await page.getByTestId('camera-album').click()
   const picker = await chooser
   const photo = await portraitOnWall()
-  return timed(async () => {
+  const album = await timed(async () => {
     await picker.setFiles(photo)
     await page.waitForURL(EDIT_ROUTE, { timeout: 30_000 })
   })
+  return { shutter, album }
 }
 
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
-
-interface Figures { empty: number, shown: number, opening: number, shutter: number, album: number }
-
-async function oneRun(browser: Browser): Promise<Figures> {
-  const page = await homePage(browser)
-  const empty = await openingTime(page, EMPTY_LINK, shellShown)
-  await page.goBack()
-  await page.getByTestId('hot-spec-row').first().waitFor()
-  const shown = await openingTime(page, CAMERA_LINK, () => Boolean(document.querySelector('[data-testid="take-overlay"]')))
-  await page.goBack()
-  await page.getByTestId('hot-spec-row').first().waitFor()
-  const opening = await openingTime(page, CAMERA_LINK, previewPlays)
-  const shutter = await shutterToEdit(page)
-  await page.goBack()
-  await page.waitForFunction(previewPlays, undefined, { polling: 'raf' })
-  const album = await albumToEdit(page)
-  await page.context().close()
-  return { empty, shown, opening, shutter, album }
-}
+const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!
 
 async function main(): Promise<void> {
-  const sandbox = await startSandbox()
   const browser = await chromium.launch(fakeCameraLaunch(await writeY4m(await portraitOnWall())))
   try {
-    await oneRun(browser) // warm-up of the server and the browser
-    const runs: Figures[] = []
-    for (let run = 0; run < RUNS; run += 1) runs.push(await oneRun(browser))
-    const of = (field: keyof Figures) => median(runs.map(run => run[field]))
+    const state = await returningUser(browser)
+    const runs = { empty: [] as number[], camera: [] as number[], shutter: [] as number[], album: [] as number[] }
+    // The first round warms the server and the browser up and is not counted.
+    for (let run = 0; run <= RUNS; run += 1) {
+      const empty = await inContext(browser, undefined, emptyShown)
+      const camera = await inContext(browser, state, cameraPlaying)
+      const { shutter, album } = await inContext(browser, state, roads)
+      if (run === 0) continue
+      runs.empty.push(empty)
+      runs.camera.push(camera)
+      runs.shutter.push(shutter)
+      runs.album.push(album)
+    }
+    const of = (side: keyof typeof runs) => median(runs[side])
     const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms`
-    console.log(`Camera pages, ${RUNS} runs each, medians`)
-    console.log(`empty natively rendered page shown     ${ms(of('empty'))}`)
-    console.log(`ID-photo camera overlay shown          ${ms(of('shown'))}`)
-    console.log(`ID-photo camera preview playing        ${ms(of('opening'))}`)
-    console.log(`album pick to the edit page            ${ms(of('album'))}`)
-    console.log(`shutter to the edit page               ${ms(of('shutter'))}`)
+    console.log(`Camera pages, returning user, ${RUNS} runs each, medians`)
+    console.log(`empty page shown (first load)               ${ms(of('empty'))}`)
+    console.log(`ID-photo camera preview playing (first load) ${ms(of('camera'))}`)
+    console.log(`album pick to the edit page                  ${ms(of('album'))}`)
+    console.log(`shutter to the edit page                     ${ms(of('shutter'))}`)
     const ratios = [
-      ['camera opening / empty page', of('opening') / of('empty'), OPENING_TARGET],
+      ['camera opening / empty page', of('camera') / of('empty'), OPENING_TARGET],
       ['shutter road / album road', of('shutter') / of('album'), TAKE_TARGET],
     ] as const
-    for (const [name, ratio, target] of ratios) console.log(`ratio ${name}: ${ratio.toFixed(2)}x (target <= ${target}x)`)
-    const ownWork = of('opening') - START_DELAY_MS
+    for (const [name, ratio, target] of ratios) {
+      console.log(`ratio ${name}: ${ratio.toFixed(2)}x (target <= ${target}x)${ratio > target ? ': missed' : ''}`)
+    }
+    const ownWork = of('camera') - START_DELAY_MS
     console.log(`of the opening, ${START_DELAY_MS} ms are the page's start delay; the rest, ${ownWork.toFixed(0)} ms, is ${(ownWork / of('empty')).toFixed(2)}x the empty page`)
     if (ratios.some(([, ratio, target]) => ratio > target)) process.exitCode = 1
   }
   finally {
     await browser.close()
-    if (sandbox.pid) process.kill(-sandbox.pid)
   }
 }
 

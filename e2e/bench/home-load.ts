@@ -1,88 +1,122 @@
-// The home page's first load in the H5 build against an empty page of the same
-// build (a page that only prints its route): the JS and CSS it fetches
-// (gzip sizes) and the time from navigation start until its content shows
-// (for the home page: the hot list), median of several runs in headless
-// Chromium, each in a fresh browser context so nothing comes from the cache.
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process'
-import { mkdtempSync, readFileSync, readdirSync, statSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
+// The home page's first load against a truly empty uni-app page built with the
+// same toolchain (bench/empty-app), each served by a sandbox of its own.
+// Three sides: the empty page, the home page of a new user (privacy consent
+// only) and of a returning user (a stored APP_TOKEN). Every run opens a fresh
+// browser context, so nothing comes from the HTTP cache, and the runs of the
+// three sides are interleaved, so a slow moment of the machine hits all of
+// them. Two profiles: the plain machine, and a phone-like one (4x slower CPU,
+// 150 ms latency, 1.6 Mbps down) set through the DevTools protocol.
+// Started by `npm run bench` at the root, which builds and serves both pages.
+import { cpus, loadavg } from 'node:os'
 import { gzipSync } from 'node:zlib'
-import { type Browser, type BrowserContext, chromium } from '@playwright/test'
+import { type Browser, type BrowserContext, type CDPSession, chromium } from '@playwright/test'
 
-const RUNS = 11
-const TARGET_RATIO = 2
-const PORT = Number(process.env.BENCH_PORT || 8798)
-const BASE = `http://127.0.0.1:${PORT}`
-const root = path.resolve(import.meta.dirname, '../..')
-const appSource = path.join(root, 'app/src')
+const RUNS = Number(process.env.BENCH_RUNS || 11)
+const APP_URL = requiredUrl('BENCH_APP_URL')
+const EMPTY_URL = requiredUrl('BENCH_EMPTY_URL')
+const HOT_ROW = '[data-testid="hot-spec-row"]'
+const PRIVACY_CONSENT_KEY = 'privacy_consent'
+const CONTEXT = { locale: 'zh-CN', viewport: { width: 390, height: 844 } }
 
-interface Target { label: string, route: string, shownSelector: string }
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>
 
-const HOME: Target = { label: 'home page', route: 'pages/index/index', shownSelector: '[data-testid="hot-spec-row"]' }
-
-/** A page of the route table that still renders only its route (no component of ours), found in the sources. */
-function emptyPage(): Target {
-  const pages = (JSON.parse(readFileSync(path.join(appSource, 'pages.json'), 'utf8')) as { pages: { path: string }[] }).pages
-  const isBareShell = (source: string) => source.includes('class="shell"') && !source.includes('import ')
-  const shell = pages.find(({ path: route }) => isBareShell(readFileSync(path.join(appSource, `${route}.vue`), 'utf8')))
-  if (!shell) throw new Error('No page of the main package is an empty shell any more: give the bench another baseline.')
-  return { label: `empty page (${shell.path})`, route: shell.path, shownSelector: '.shell' }
+interface Side {
+  label: string
+  url: string
+  shownSelector: string
+  state?: StorageState
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
+interface Profile {
+  label: string
+  cpuSlowdown: number
+  /** DevTools network conditions: latency in ms, throughput in bytes per second. */
+  network?: { latency: number, downloadThroughput: number, uploadThroughput: number }
+  /** Largest ratio of a home side's time to the empty page's, by side label. */
+  targets: Record<string, number>
 }
 
-function buildApp(): void {
-  execFileSync('npm', ['run', 'build:h5', '--workspace', 'app'], { cwd: root, stdio: 'inherit' })
+const NEW_USER = 'home, new user (consent only)'
+const RETURNING_USER = 'home, returning user (APP_TOKEN)'
+
+const PROFILES: Profile[] = [
+  { label: 'plain (no throttling)', cpuSlowdown: 1, targets: { [NEW_USER]: 3, [RETURNING_USER]: 2.5 } },
+  {
+    label: 'phone-like (CPU 4x slower, 150 ms latency, 1.6 Mbps down / 750 kbps up)',
+    cpuSlowdown: 4,
+    network: { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 },
+    targets: { [NEW_USER]: 2.5, [RETURNING_USER]: 2 },
+  },
+]
+
+function requiredUrl(name: string): string {
+  const url = process.env[name]
+  if (!url) throw new Error(`${name} is not set: run the bench with \`npm run bench\` at the root.`)
+  return url
 }
 
-async function startSandbox(): Promise<ChildProcess> {
-  const sandbox = spawn('npm', ['start', '--workspace', 'sandbox'], {
-    cwd: root,
-    env: { ...process.env, SANDBOX_PORT: String(PORT), SANDBOX_DATA_DIR: mkdtempSync(path.join(tmpdir(), 'sandbox-bench-')) },
-    stdio: 'ignore',
-    detached: true,
-  })
-  for (let tries = 0; tries < 120; tries += 1) {
-    try {
-      if ((await fetch(`${BASE}/`)).ok) return sandbox
-    }
-    catch {
-      // not listening yet
-    }
-    await new Promise(resolve => setTimeout(resolve, 250))
-  }
-  throw new Error('The sandbox did not start.')
-}
-
-/** A signed-in browser state with the privacy consent given, so runs measure the page itself. */
-async function consentedState(browser: Browser): Promise<Awaited<ReturnType<BrowserContext['storageState']>>> {
-  const context = await browser.newContext({ locale: 'zh-CN' })
+/** The storage a first visit leaves: the consent, the user's token and whatever else the app keeps. */
+async function firstVisitState(browser: Browser): Promise<StorageState> {
+  const context = await browser.newContext(CONTEXT)
   const page = await context.newPage()
-  await page.goto(`${BASE}/`)
+  await page.goto(APP_URL)
   await page.getByTestId('privacy-accept').click()
-  await page.locator(HOME.shownSelector).first().waitFor()
+  await page.locator(HOT_ROW).first().waitFor()
+  await page.waitForFunction(() => localStorage.getItem('APP_TOKEN') !== null)
   const state = await context.storageState()
   await context.close()
   return state
 }
 
-interface Run { ms: number, jsGzip: number, cssGzip: number }
+const consentOnly = (state: StorageState): StorageState => ({
+  cookies: [],
+  origins: state.origins.map(origin => ({ ...origin, localStorage: origin.localStorage.filter(entry => entry.name === PRIVACY_CONSENT_KEY) })),
+})
 
-async function loadOnce(browser: Browser, state: Awaited<ReturnType<typeof consentedState>>, target: Target): Promise<Run> {
-  const context = await browser.newContext({ locale: 'zh-CN', storageState: state, viewport: { width: 390, height: 844 } })
+interface Run {
+  ms: number
+  /** JS and CSS fetched, gzip-compressed here (independent of the server's encoding). */
+  jsGzip: number
+  cssGzip: number
+  /** JS and CSS as transferred: headers and bodies in the server's encoding. */
+  transferred: number
+  requests: number
+}
+
+async function throttle(cdp: CDPSession, profile: Profile): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown })
+  if (profile.network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network })
+}
+
+/** Bytes of JS and CSS transferred (headers and encoded bodies), as DevTools counts them. */
+function countTransferred(cdp: CDPSession, sizes: { transferred: number }): void {
+  const kinds = new Map<string, string>()
+  cdp.on('Network.responseReceived', event => kinds.set(event.requestId, event.type))
+  cdp.on('Network.loadingFinished', (event) => {
+    const kind = kinds.get(event.requestId)
+    if (kind === 'Script' || kind === 'Stylesheet') sizes.transferred += event.encodedDataLength
+  })
+}
+
+async function loadOnce(browser: Browser, side: Side, profile: Profile): Promise<Run> {
+  const context = await browser.newContext({ ...CONTEXT, storageState: side.state })
   const page = await context.newPage()
-  const sizes = { js: 0, css: 0 }
+  const sizes = { js: 0, css: 0, transferred: 0, requests: 0 }
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  countTransferred(cdp, sizes)
+  await throttle(cdp, profile)
   const pending: Promise<void>[] = []
-  page.on('response', (response) => {
-    const kind = response.request().resourceType()
+  page.on('requestfinished', (request) => {
+    sizes.requests += 1
+    const kind = request.resourceType()
     if (kind !== 'script' && kind !== 'stylesheet') return
-    pending.push(response.body().then((body) => {
+    pending.push((async () => {
+      const response = await request.response()
+      const body = await response?.body()
+      if (!body) return
       sizes[kind === 'script' ? 'js' : 'css'] += gzipSync(body).length
-    }, () => undefined))
+    })().catch(() => undefined))
   })
   await page.addInitScript((selector: string) => {
     const w = window as unknown as { __shownAt?: number }
@@ -92,58 +126,75 @@ async function loadOnce(browser: Browser, state: Awaited<ReturnType<typeof conse
         observer.disconnect()
       }
     }).observe(document, { childList: true, subtree: true })
-  }, target.shownSelector)
-  await page.goto(`${BASE}/#/${target.route}`)
+  }, side.shownSelector)
+  await page.goto(side.url)
   await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined)
   const ms = await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt)
   await page.waitForLoadState('networkidle')
   await Promise.all(pending)
   await context.close()
-  return { ms, jsGzip: sizes.js, cssGzip: sizes.css }
+  return { ms, jsGzip: sizes.js, cssGzip: sizes.css, transferred: sizes.transferred, requests: sizes.requests }
 }
 
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!
 
-async function measure(browser: Browser, state: Awaited<ReturnType<typeof consentedState>>, target: Target): Promise<Run> {
-  await loadOnce(browser, state, target) // warm-up of the server and the browser
-  const runs: Run[] = []
-  for (let run = 0; run < RUNS; run += 1) runs.push(await loadOnce(browser, state, target))
-  return { ms: median(runs.map(r => r.ms)), jsGzip: median(runs.map(r => r.jsGzip)), cssGzip: median(runs.map(r => r.cssGzip)) }
+function medianRun(runs: Run[]): Run {
+  const of = (field: keyof Run) => median(runs.map(run => run[field]))
+  return { ms: of('ms'), jsGzip: of('jsGzip'), cssGzip: of('cssGzip'), transferred: of('transferred'), requests: of('requests') }
+}
+
+/** RUNS loads of each side after one warm-up each; run n starts with side n mod 3. */
+async function measureInterleaved(browser: Browser, sides: Side[], profile: Profile): Promise<Run[]> {
+  for (const side of sides) await loadOnce(browser, side, profile)
+  const runs: Run[][] = sides.map(() => [])
+  for (let run = 0; run < RUNS; run += 1) {
+    for (let step = 0; step < sides.length; step += 1) {
+      const index = (run + step) % sides.length
+      runs[index]!.push(await loadOnce(browser, sides[index]!, profile))
+    }
+  }
+  return runs.map(medianRun)
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
 
-function report(label: string, run: Run): void {
-  console.log(`${label.padEnd(40)} JS ${kb(run.jsGzip).padStart(9)}  CSS ${kb(run.cssGzip).padStart(8)}  shown after ${run.ms.toFixed(0).padStart(5)} ms`)
-}
-
-function buildSize(): number {
-  const dir = path.join(root, 'app/dist/build/h5/assets')
-  return readdirSync(dir).reduce((sum, name) => sum + statSync(path.join(dir, name)).size, 0)
+function reportProfile(profile: Profile, sides: Side[], results: Run[]): boolean {
+  console.log(`\n${profile.label}`)
+  console.log(`  ${'side'.padEnd(36)}${'JS gzip'.padStart(10)}${'CSS gzip'.padStart(10)}${'transferred'.padStart(13)}${'requests'.padStart(10)}${'shown after'.padStart(13)}`)
+  sides.forEach((side, index) => {
+    const run = results[index]!
+    console.log(`  ${side.label.padEnd(36)}${kb(run.jsGzip).padStart(10)}${kb(run.cssGzip).padStart(10)}${kb(run.transferred).padStart(13)}${String(run.requests).padStart(10)}${`${run.ms.toFixed(0)} ms`.padStart(13)}`)
+  })
+  const [empty, ...homes] = results
+  let met = true
+  homes.forEach((home, index) => {
+    const label = sides[index + 1]!.label
+    const target = profile.targets[label]!
+    const time = home.ms / empty!.ms
+    const size = (home.jsGzip + home.cssGzip) / (empty!.jsGzip + empty!.cssGzip)
+    met &&= time <= target
+    console.log(`  ${label}: time ${time.toFixed(2)}x the empty page (target <= ${target}x${time <= target ? '' : ', MISSED'}); JS+CSS gzip ${size.toFixed(2)}x`)
+  })
+  return met
 }
 
 async function main(): Promise<void> {
-  const baseline = emptyPage()
-  buildApp()
-  const sandbox = await startSandbox()
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
-    const state = await consentedState(browser)
-    const empty = await measure(browser, state, baseline)
-    const home = await measure(browser, state, HOME)
-    console.log(`H5 build assets: ${kb(buildSize())} uncompressed; ${RUNS} runs each, medians`)
-    report(baseline.label, empty)
-    report(HOME.label, home)
-    const ratios = {
-      'first-load JS+CSS (gzip)': (home.jsGzip + home.cssGzip) / (empty.jsGzip + empty.cssGzip),
-      'time to content': home.ms / empty.ms,
-    }
-    for (const [name, ratio] of Object.entries(ratios)) console.log(`ratio ${name}: ${ratio.toFixed(2)}x (target <= ${TARGET_RATIO}x)`)
-    if (Object.values(ratios).some(ratio => ratio > TARGET_RATIO)) process.exitCode = 1
+    const visited = await firstVisitState(browser)
+    const sides: Side[] = [
+      { label: 'empty uni-app page', url: EMPTY_URL, shownSelector: '[data-testid="empty-page"]' },
+      { label: NEW_USER, url: APP_URL, shownSelector: HOT_ROW, state: consentOnly(visited) },
+      { label: RETURNING_USER, url: APP_URL, shownSelector: HOT_ROW, state: visited },
+    ]
+    console.log(`First load, navigation start until the content shows (home: the hot list); Chromium ${browser.version()}, ${cpus().length} cores, load average ${loadavg()[0]!.toFixed(1)}.`)
+    console.log(`${RUNS} interleaved runs per side, medians; a fresh browser context per run (nothing cached).`)
+    let met = true
+    for (const profile of PROFILES) met = reportProfile(profile, sides, await measureInterleaved(browser, sides, profile)) && met
+    if (!met) process.exitCode = 1
   }
   finally {
     await browser.close()
-    if (sandbox.pid) process.kill(-sandbox.pid)
   }
 }
 

@@ -51,6 +51,16 @@ test('the home page shows the banner, the hot list and the tiles, asking each se
   expect(repeated).toEqual([])
 })
 
+test('the home page\'s first load is tracked as one load', async ({ page, request }) => {
+  const loadClicks = async () => (await sandbox.records(request, '?event_type=CLICK')).filter(record => record.event_name === 'onLoad')
+  await openHome(page)
+  // The handlers of one load run together, so all their records travel in one batch.
+  await expect.poll(async () => (await loadClicks()).length, { timeout: 15_000 }).toBeGreaterThan(0)
+  const loads = await loadClicks()
+  expect(loads).toHaveLength(1)
+  expect(loads[0]).toMatchObject({ path: 'pages/index/index' })
+})
+
 test('a tap on a hot specification opens its detail page', async ({ page, request }) => {
   await setConfig(request, 'pop', null)
   const [first] = (await renderingConfig(request)).idphoto_params.hot_specs.filter(spec => spec.name !== '红底闺蜜照')

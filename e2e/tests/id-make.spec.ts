@@ -1,21 +1,13 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
 import sharp from 'sharp'
 import { blackPicture, portraitOnWall, uploadFrom } from './support/picked-photos'
+import { openDetailFromHome } from './support/make-road'
 import { acceptPrivacy, recordServiceCalls, sandbox } from './support/sandbox'
 
 // Specification 1 ("一寸") is 295 x 413 px, 25 x 35 mm in the sandbox catalogue.
 const DETAIL_URL = '/#/package/main/pages/zjz/ruleDetail/index?specId=1'
 const EDIT_ROUTE = /package\/main\/pages\/zjz\/edit\/index/
 const RETAKE_ROUTE = /package\/main\/pages\/reTake\/index/
-
-/** As a new user: the home page, its promotion closed, then a tap on the one-inch row of the hot list. */
-async function openDetailFromHome(page: Page): Promise<void> {
-  await page.goto('/')
-  await acceptPrivacy(page)
-  await page.getByTestId('promotion-close').click()
-  await page.getByTestId('hot-spec-row').filter({ hasText: '一寸' }).first().click()
-  await expect(page.getByTestId('row-像素大小')).toContainText('295x413px')
-}
 
 async function openDetailPage(page: Page): Promise<void> {
   await page.goto(DETAIL_URL)

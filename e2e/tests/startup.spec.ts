@@ -6,6 +6,7 @@ const LAUNCH_CHECK = /^GET \/svc\/launch\/api\/app\/vantuai\/ANDROID\/check$/
 const NEW_USER = /^POST \/svc\/api\/public\/user$/
 const SETTINGS = /^GET \/svc\/api\/public\/no_rendering_application_configuration$/
 const SHARE_CARD = /^GET \/svc\/api\/common\/wechat_share\//
+const HOT_LIST = /^GET \/svc\/api\/public\/rendering_application_configuration$/
 const LAUNCH_CALLS = [LAUNCH_CHECK, NEW_USER, SETTINGS, SHARE_CARD]
 const SHORTEST_SETTINGS_DELAY_MS = 60
 
@@ -70,6 +71,36 @@ test('after consent the start-up steps reach the sandbox in their order', async 
   await expect.poll(async () => (await sandbox.records(request)).length, { timeout: 15_000 }).toBeGreaterThan(0)
   const [first] = await sandbox.records(request)
   expect(first).toMatchObject({ event_type: 'START', event_name: '启动事件' })
+})
+
+test('a returning user sees the hot list without waiting for the launch check', async ({ page, request }) => {
+  await openHome(page)
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('APP_TOKEN'))).not.toBeNull()
+  await page.waitForLoadState('networkidle')
+  const [user] = await sandbox.users(request)
+  await sandbox.fail(request, { path: '/svc/launch/api/app/vantuai/ANDROID/check', count: 1, delayMs: 5000 })
+  const hotList = answerTo(page, HOT_LIST)
+
+  await page.reload()
+  await expect(page.getByTestId('hot-spec-row').first()).toBeVisible()
+  const calls = await tracedCalls(page)
+  expect(calls[0]?.call).toMatch(LAUNCH_CHECK)
+  expect(findCall(calls, LAUNCH_CHECK)?.end).toBeUndefined()
+  expect(await (await hotList).request().headerValue('token')).toBe(user.user_key)
+  expect(await sandbox.users(request)).toHaveLength(1)
+})
+
+test('the entry HTML announces every script and style of the home page\'s first load', async ({ page, request }) => {
+  const html = await (await request.get('/')).text()
+  const announced = new Set([...html.matchAll(/(?:href|src)="([^"]+)"/g)].map(([, address]) => address))
+  const loaded: string[] = []
+  page.on('request', (sent) => {
+    if (['script', 'stylesheet'].includes(sent.resourceType())) loaded.push(new URL(sent.url()).pathname)
+  })
+  await openHome(page)
+  await page.waitForLoadState('networkidle')
+  expect(loaded).toContainEqual(expect.stringMatching(/^\/assets\/pages-index-index\./))
+  expect(loaded.filter(address => !announced.has(address))).toEqual([])
 })
 
 test('the screen metrics and the defaults are in the global data', async ({ page }) => {

@@ -1,8 +1,11 @@
 import { existsSync, readdirSync } from 'node:fs'
+import { relative, sep } from 'node:path'
+import { constants as zlib } from 'node:zlib'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import compress from '@fastify/compress'
 import multipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static'
 import { createContext, type RouteModuleExports, type SandboxContext } from './context.ts'
 import { errorBody, HttpError } from './http/answers.ts'
 import { tokenOf } from './http/auth.ts'
@@ -112,7 +115,25 @@ async function registerRouteModules(app: FastifyInstance, ctx: SandboxContext) {
   }
 }
 
+/** The build names every file under assets/ by its content, so a name never changes what it holds. */
+const HASHED_ASSETS_DIR = 'assets'
+const IMMUTABLE = 'public, max-age=31536000, immutable'
+/** As common web servers do by default: a clearly smaller result than the plugin's 4 at about the same speed. */
+const BROTLI_QUALITY = 6
+
+/**
+ * The H5 build as a real host serves it: compressed (brotli or gzip, as the
+ * browser accepts), hashed assets cached for good, everything else (the entry
+ * HTML above all) revalidated on each load so a new build is seen at once.
+ */
 async function serveAppBuild(app: FastifyInstance, staticDir: string | undefined) {
   if (!staticDir || !existsSync(staticDir)) return
-  await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true })
+  const setHeaders = (response: SetHeadersResponse, file: string) => {
+    const hashed = relative(staticDir, file).split(sep)[0] === HASHED_ASSETS_DIR
+    response.setHeader('Cache-Control', hashed ? IMMUTABLE : 'no-cache')
+  }
+  await app.register(async (scope) => {
+    await scope.register(compress, { encodings: ['br', 'gzip'], brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } } })
+    await scope.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true, cacheControl: false, setHeaders })
+  })
 }

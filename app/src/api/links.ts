@@ -28,3 +28,8 @@ export const AGREEMENT_LINKS: Record<string, string> = {
   kyxjc: withQuery(linkSettings.webCheckBase, { type: 'usable' }),
   service: withQuery(linkSettings.chatBase, { tenantId: linkSettings.chatTenantId, sceneId: linkSettings.chatSceneId }),
 }
+
+/** The web address of an agreement code; nothing for any other text (a document name, a typo). */
+export function agreementAddress(type: string): string | undefined {
+  return Object.values(AGREEMENT_LINKS).includes(type) ? AGREEMENT_LINKS[type] : undefined
+}

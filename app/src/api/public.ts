@@ -3,7 +3,7 @@ import { createApi, withErrorDialog } from '@/core/api-factory'
 import { sendGet } from '@/core/request'
 import { pathSegment } from './http'
 import type {
-  ActivityShareAnswer, AppConfig, Answer, NonRenderingConfig, RenderingConfig, ResultAnswer, ShareActivity,
+  ActivityShareAnswer, AppConfig, Answer, NonRenderingConfig, RenderingConfig, ResultAnswer, ShareActivity, UniversalActivity,
 } from './types'
 import { dropOnFailure } from './wrappers'
 
@@ -37,7 +37,7 @@ export const getActivity = createApi(
 )
 
 export const getUniversalActivity = createApi(
-  (actName: string) => sendGet<ResultAnswer<Record<string, unknown>>>(`/public/universal_activity/${pathSegment(actName)}`),
+  (actName: string) => sendGet<Partial<ResultAnswer<UniversalActivity>>>(`/public/universal_activity/${pathSegment(actName)}`),
   { loadingTxt: '数据加载中' },
 )
 

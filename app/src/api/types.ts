@@ -473,7 +473,15 @@ export interface SubBannerDetail {
   pic_size: [number, number]
   background_color?: string
   back_button?: string
-  region_info?: { region: [number, number, number, number], func: string, pic_urls?: string[], label?: string }[]
+  region_info?: SubBannerRegion[]
+}
+
+/** A region in design pixels; `func` is "<gesture>_and_<action>". */
+export interface SubBannerRegion {
+  region: [number, number, number, number]
+  func: string
+  pic_urls?: string[]
+  label?: string
 }
 
 export interface HomePopup extends Answer {
@@ -483,6 +491,29 @@ export interface HomePopup extends Answer {
 export interface VersionInfo extends Answer {
   latest_version?: { description: string, version: string, download_url: string }
   update_type?: unknown
+}
+
+/** One partner code the user submitted; `amount` comes as display text. */
+export interface PartnerRecord {
+  amount: string | number
+  code: string
+  status: string
+}
+
+/** The feedback form; `content` holds at most 300 characters. */
+export interface FeedbackForm {
+  contact_information: string
+  content: string
+  image_ids: Id[]
+  client_device_info: Record<string, unknown>
+  feedback_type: 'BUG'
+}
+
+/** An operator-made page: a picture with hot areas (rpx of a 750-wide screen) whose links name the action. */
+export interface UniversalActivity {
+  bg?: string
+  url?: string
+  opr_items?: { l: number, t: number, w: number, h: number, link?: string }[]
 }
 
 export interface PersonalInfoItem {

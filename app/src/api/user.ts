@@ -1,8 +1,11 @@
 // Account and engagement calls of the signed-in user: home popup, activity
-// banners, version check and the personal-information list.
+// banners, version check, the personal-information list, partner codes and feedback.
 import { createApi } from '@/core/api-factory'
-import { sendGet } from '@/core/request'
-import type { DataAnswer, HomePopup, PersonalInfoItem, ResultAnswer, SubBannerDetail, VersionInfo } from './types'
+import { sendGet, sendPost } from '@/core/request'
+import { pathSegment } from './http'
+import type {
+  DataAnswer, FeedbackForm, HomePopup, PartnerRecord, PersonalInfoItem, ResultAnswer, SubBannerDetail, VersionInfo,
+} from './types'
 import { afterLogin } from './wrappers'
 
 export const getHomePopup = createApi(
@@ -29,4 +32,21 @@ export const getPersonalInfo = createApi(
 export const emailPersonalInfo = createApi(
   (email: string) => sendGet<{ message: string }>('/common/personal_info/email', { email }),
   { loadingTxt: '发送邮箱中', stopClickBol: true },
+)
+
+/** `amount`: the discount won, fen. The caller reports a failure itself. */
+export const exchangePartnerCode = createApi(
+  (code: string) => sendGet<{ amount: number }>(`/common/partnership/exchange/${pathSegment(code)}`),
+  { loadingTxt: '数据处理中', needError: false },
+)
+
+export const getPartnerRecords = createApi(
+  afterLogin(() => sendGet<Partial<ResultAnswer<PartnerRecord[]>>>('/common/partnership/record')),
+  { loadingTxt: '数据加载中' },
+)
+
+/** The answer's `error` holds the thanks shown on success. */
+export const submitFeedback = createApi(
+  (form: FeedbackForm) => sendPost<{ error?: string }>('/common/feedback', form),
+  { loadingTxt: '正在反馈中', needDebance: true },
 )

@@ -90,14 +90,24 @@ export function createApiFactory(errorModalOnce: ErrorModalOnce) {
     return chosen.filter((layer): layer is Wrapper => layer !== false)
   }
 
+  // Every call made here, so that what they hold can be forgotten at once.
+  const madeCalls: Array<{ dispose: () => void }> = []
+
   function createApi<F extends AnyFn>(base: F, options: ApiOptions = {}): ApiFn<Parameters<F>, Awaited<ReturnType<F>>> {
-    return composeWrappers(...layersFor(options), base) as ApiFn<Parameters<F>, Awaited<ReturnType<F>>>
+    const call = composeWrappers(...layersFor(options), base) as ApiFn<Parameters<F>, Awaited<ReturnType<F>>>
+    madeCalls.push(call)
+    return call
   }
 
-  return { withErrorDialog, createApi }
+  /** Forgets every cached and run-once answer of every call (the user they belonged to is gone). */
+  function disposeAllApis(): void {
+    for (const call of madeCalls) call.dispose()
+  }
+
+  return { withErrorDialog, createApi, disposeAllApis }
 }
 
 export type ApiFactory = ReturnType<typeof createApiFactory>
 
 /** The web-view script's wrapper. */
-export const { withErrorDialog, createApi } = createApiFactory((...args) => showErrorModalOnce(...args))
+export const { withErrorDialog, createApi, disposeAllApis } = createApiFactory((...args) => showErrorModalOnce(...args))

@@ -286,13 +286,15 @@ export function withClickGuard<A extends unknown[], R>(base: BaseFn<A, R>): (...
 
 const RANDOM_DELAYS = [60, 120, 180]
 
+/** 60, 120 or 180 ms, at random. */
+export const randomStartDelay = (): number => RANDOM_DELAYS[Math.floor(Math.random() * RANDOM_DELAYS.length)]
+
 /** Calls the base 60, 120 or 180 ms later; its outcome is dropped. */
 export function withRandomDelay<A extends unknown[]>(base: BaseFn<A, unknown>): (...args: A) => void {
   return (...args: A) => {
-    const delay = RANDOM_DELAYS[Math.floor(Math.random() * RANDOM_DELAYS.length)]
     setTimeout(() => {
       Promise.resolve().then(() => base(...args)).catch(() => undefined)
-    }, delay)
+    }, randomStartDelay())
   }
 }
 

@@ -42,7 +42,16 @@ export const config = {
     chatTenantId: setting('VITE_CHAT_TENANT_ID', 'vantuai'),
     chatSceneId: setting('VITE_CHAT_SCENE_ID', 'idphoto'),
     serviceWechat: setting('VITE_SERVICE_WECHAT', 'muyou_service'),
+    /** The government's ICP-filing lookup site, where the filing number can be checked. */
+    filingLookup: setting('VITE_FILING_LOOKUP', sandboxAddress('/svc/ops/filing')),
+    /** The maker's WeChat mini program (its original id) and the page older WeChat versions show instead. */
+    miniProgramId: setting('VITE_MINI_PROGRAM_ID', 'gh_muyou_idphoto'),
+    miniProgramWebUrl: setting('VITE_MINI_PROGRAM_WEB_URL', sandboxAddress('/svc/ops/mini-program')),
   },
+  /** The app's ICP filing number, shown on the me page. */
+  filingNumber: setting('VITE_FILING_NUMBER', '沪ICP备2024000000号-2A'),
+  /** Deep link of the Huawei app market's page of a package, before the package id. */
+  huaweiMarketBase: setting('VITE_HUAWEI_MARKET_BASE', 'appmarket://details?id='),
 }
 
 export const isGoogleChannel = (): boolean => config.channel === 'google'

@@ -45,6 +45,8 @@ export interface AppGlobalData {
   success_second: number
   festival_activity_info: unknown
   // Without a default: set and removed by the screens that own them.
+  /** The last brighten factor of the brighten switch, 1 to 1.3; remakes send and re-apply it. */
+  onlyBrightenVal?: number
   /** The background chosen on the edit page, by index into the specification's colours. */
   realTimeColorIdx?: number
   /** 1 while a specification detail opened from the fast channel leads to the make. */

@@ -1,5 +1,5 @@
-// The device user's login: a launch check for an open code, then the stored
-// token or a new user. Every caller of a script shares one pending login.
+// The device user's login: the stored token, or a new user made with the open
+// code of the launch check. Every caller of a script shares one pending login.
 import { runOnceWithRetry } from './combinators'
 import { config } from './config'
 import { isGiven } from './query'
@@ -96,13 +96,15 @@ export function createLogin({ request, trackCustom, handsExpiryOver = false }: L
     }
   }
 
-  /** The stored token when it holds a user id, else a new user from the server. */
-  async function fetchUserToken(userRequest: UserRequest = { open_code: '' }): Promise<AppToken> {
+  /** The stored token when it holds a user id; its user key goes into use without a server call. */
+  async function storedToken(): Promise<AppToken | undefined> {
     const stored = await getStorageJson(STORAGE_KEYS.appToken)
-    if (isValidToken(stored)) {
-      request.setCurrentUserKey(stored['user-key'])
-      return stored
-    }
+    if (!isValidToken(stored)) return undefined
+    request.setCurrentUserKey(stored['user-key'])
+    return stored
+  }
+
+  async function createUser(userRequest: UserRequest): Promise<AppToken> {
     const token = await request.sendPost<AppToken>({ url: '/public/user', data: userRequest })
     request.setCurrentUserKey(token['user-key'])
     trackCustom('NEW_USER', { user_id: token.user_id })
@@ -110,9 +112,18 @@ export function createLogin({ request, trackCustom, handsExpiryOver = false }: L
     return token
   }
 
+  /** The stored token when it holds a user id, else a new user from the server. */
+  async function fetchUserToken(userRequest: UserRequest = { open_code: '' }): Promise<AppToken> {
+    return (await storedToken()) ?? createUser(userRequest)
+  }
+
+  /**
+   * The launch check is always asked first, but its open code serves only to
+   * create a user: a stored user completes without waiting for its answer.
+   */
   async function loginStep(): Promise<AppToken> {
-    const openCode = await fetchOpenCode()
-    return fetchUserToken({ open_code: openCode })
+    const openCode = fetchOpenCode()
+    return (await storedToken()) ?? createUser({ open_code: await openCode })
   }
 
   // Only the first login of a script is retried; a failed one is started afresh by the next caller.
@@ -121,7 +132,13 @@ export function createLogin({ request, trackCustom, handsExpiryOver = false }: L
   /** The logged-in user's token; all callers share one pending login. */
   const ensureLogin = (): Promise<AppToken> => sharedLogin()
 
-  return { showSessionExpired, loginAfresh, fetchOpenCode, fetchUserToken, ensureLogin }
+  /** Drops the user key and the held login: the next caller logs in from scratch. */
+  function forgetLogin(): void {
+    request.setCurrentUserKey('')
+    sharedLogin.dispose()
+  }
+
+  return { showSessionExpired, loginAfresh, fetchOpenCode, fetchUserToken, ensureLogin, forgetLogin }
 }
 
 export type Login = ReturnType<typeof createLogin>
@@ -136,7 +153,7 @@ const webViewLogin = createLogin({
   trackCustom: (name, params) => trackCustom(name, params),
 })
 
-export const { showSessionExpired, fetchOpenCode, fetchUserToken, ensureLogin } = webViewLogin
+export const { showSessionExpired, fetchOpenCode, fetchUserToken, ensureLogin, forgetLogin } = webViewLogin
 
 /** The web-view script logs in anew when a natively rendered page reports an expired user. */
 export function listenForExpiredPages(): void {

@@ -1,5 +1,6 @@
-// Page life-cycle hooks for app pages. Each handler first records a CLICK
-// event named after its hook, then runs.
+// Page life-cycle hooks for app pages. Each call of a hook records one CLICK
+// event named after it, however many handlers the page and its components
+// registered, then runs them.
 import {
   onHide as uniOnHide,
   onLoad as uniOnLoad,
@@ -10,18 +11,38 @@ import {
   onShow as uniOnShow,
   onUnload as uniOnUnload,
 } from '@dcloudio/uni-app'
-import type { ComponentInternalInstance } from 'vue'
-import { type Handler, type TrackedHandler, trackedHandler } from '@/core/tracked-handler'
+import { type ComponentInternalInstance, getCurrentInstance } from 'vue'
+import { failureTracked, type Handler, type HandlerTracking, trackedHandler } from '@/core/tracked-handler'
 
 export { trackedHandler }
 
 /** Registers for the page being set up, or for `target` when given. */
 type Registrar<H extends Handler> = (hook: H, target?: ComponentInternalInstance | null) => void
 
-/** The page hooks of a script, each handler first recording its hook's name through `wrap`. */
-export function createPageHooks(wrap: TrackedHandler) {
+/** The runtime gives every instance of a page the page's own instance, where its page hooks land. */
+type PageChild = ComponentInternalInstance & { $pageInstance?: ComponentInternalInstance }
+
+/** Per page instance, the hooks one of whose handlers already records the CLICK. */
+const recordingHooks = new WeakMap<ComponentInternalInstance, Set<string>>()
+
+function isFirstHandlerOfPage(name: string, target: ComponentInternalInstance | null | undefined): boolean {
+  const instance = (target ?? getCurrentInstance()) as PageChild | null
+  if (!instance) return true
+  const page = instance.$pageInstance ?? instance
+  const names = recordingHooks.get(page) ?? new Set<string>()
+  recordingHooks.set(page, names)
+  if (names.has(name)) return false
+  names.add(name)
+  return true
+}
+
+/** The page hooks of a script, each call of a hook recorded through that script's tracking. */
+export function createPageHooks(tracking: HandlerTracking) {
   const trackedHook = <H extends Handler>(name: string, register: Registrar<H>): Registrar<H> =>
-    (handler, target) => register(wrap(name, handler), target)
+    (handler, target) => {
+      const wrapped = isFirstHandlerOfPage(name, target) ? tracking.trackedHandler(name, handler) : tracking.failureTracked(handler)
+      register(wrapped, target)
+    }
   return {
     onLoad: trackedHook('onLoad', uniOnLoad),
     onShow: trackedHook('onShow', uniOnShow),
@@ -37,4 +58,7 @@ export function createPageHooks(wrap: TrackedHandler) {
 
 export type PageHooks = ReturnType<typeof createPageHooks>
 
-export const { onLoad, onShow, onHide, onUnload, onReachBottom, onReady, onShareAppMessage, onShareTimeline } = createPageHooks((name, handler) => trackedHandler(name, handler))
+export const { onLoad, onShow, onHide, onUnload, onReachBottom, onReady, onShareAppMessage, onShareTimeline } = createPageHooks({
+  trackedHandler: (name, handler) => trackedHandler(name, handler),
+  failureTracked: handler => failureTracked(handler),
+})

@@ -9,7 +9,7 @@ import { createPageHooks } from './page-hooks'
 import { createPermissionRequest } from './permission-request'
 import { createImageInfoReader } from './pictures'
 import { createRequestClient } from './request'
-import { createTrackedHandler } from './tracked-handler'
+import { createHandlerTracking } from './tracked-handler'
 import { createTracker, trackBuffer } from './tracking'
 import { createUploader } from './upload'
 import { runOnce } from './combinators'
@@ -26,8 +26,9 @@ export function createPageScriptCore() {
   const request = createRequestClient({ errors, onExpired: () => login.showSessionExpired() })
   const login = createLogin({ request, trackCustom: tracker.trackCustom, handsExpiryOver: true })
   const { createApi, withErrorDialog } = createApiFactory(errorModalOnce)
-  const trackedHandler = createTrackedHandler(tracker.trackClick)
-  const hooks = createPageHooks(trackedHandler)
+  const handlerTracking = createHandlerTracking(tracker.trackClick)
+  const { trackedHandler } = handlerTracking
+  const hooks = createPageHooks(handlerTracking)
   const getSystemInfoOnce = runOnce(fetchSystemInfo)
   const isOppoColorOs16 = createColorOsCheck()
   const requestPermission = createPermissionRequest({ getSystemInfoOnce, isOppoColorOs16 })

@@ -72,6 +72,9 @@ export const editPageUrl = (specName: string): string => pageUrl(EDIT_ROUTE, { s
 export const cameraPageUrl = (specId: Id, specName: string, fastChannel?: number): string =>
   pageUrl(CAMERA_ROUTE, { specId, specName, fastChannel })
 
+/** The specification search of the fast channel, whose confirmed specification switches the photo below. */
+export const fastSpecSearchUrl = (): string => pageUrl(RULE_MAKE_ROUTE, { fastChannel: 1 })
+
 /** The retake page for a photo the pre-check rejected. */
 export const retakePageUrl = (specId: Id, pictureUrl: string): string =>
   pageUrl(RETAKE_ROUTE, { spec_id: specId, url: pictureUrl })
@@ -94,3 +97,22 @@ export const orderDetailPageUrl = (orderId: Id, paid: Id, kind: string): string 
 export const shareCardQuery = (promotionRecord: Id): string => buildQuery({ ShareTimelineCode: promotionRecord })
 
 export const sharePageUrl = (promotionRecord: Id): string => `/${SHARE_ROUTE}?${shareCardQuery(promotionRecord)}`
+
+/** The home page opened from a shared card: the activity the share is credited to. */
+export const sharedHomeUrl = (activityCode: Id): string => pageUrl(HOME_ROUTE, { ShareTimelineCode: activityCode })
+
+export const agreementPageUrl = (type: string): string => pageUrl(AGREEMENT_ROUTE, { type })
+
+export const siblingDownloadPageUrl = (orderId: Id): string => pageUrl(SIBLING_DOWNLOAD_ROUTE, { order_id: orderId })
+/** An order's detail page opened from the order list, without a payment to confirm. */
+export const orderViewPageUrl = (kind: string, orderId: Id): string => pageUrl(ORDER_DETAIL_ROUTE, { type: kind, orderId })
+
+/** The payment page of an order placed through the sibling app. */
+export const siblingOrderPageUrl = (orderId: Id): string => pageUrl(SIBLING_ORDER_PAYMENT_ROUTE, { orderId })
+
+/** The e-mail page of an order; `need_hd` asks for the large-size pictures. */
+export const sendEmailPageUrl = (orderId: Id, needHd: boolean): string =>
+  pageUrl(SEND_EMAIL_ROUTE, { orderid: orderId, need_hd: needHd })
+
+/** The coupon wallet without its tab bar, opened over another page. */
+export const couponWalletPageUrl = (): string => pageUrl(COUPON_ROUTE, { hideBar: true })

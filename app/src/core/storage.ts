@@ -8,6 +8,9 @@ export const STORAGE_KEYS = {
   trackIdentity: 'vt-track-identity',
   printAddress: 'vtai_zjz_printAddress',
   printSaveOrderId: 'print_save_orderid',
+  searchRecord: 'vtai_zjz_searchRecord',
+  saveCommentPopup: 'save_comment_popup',
+  privacyConsent: 'privacy_consent',
 } as const
 
 export function setStorageJson(key: string, value: unknown): Promise<void> {

@@ -10,20 +10,16 @@ const isThenable = (value: unknown): value is PromiseLike<unknown> =>
 
 type ClickRecorder = (name: string) => void
 
-/**
- * The tap and hook wrapper of a script whose clicks `trackClick` records:
- * a CLICK named `name`, then the handler; a failure of its body (thrown or
- * asynchronous) is recorded as "error::466::…" and passed on.
- */
-export function createTrackedHandler(trackClick: ClickRecorder) {
+/** The tap and hook wrappers of a script whose clicks `trackClick` records. */
+export function createHandlerTracking(trackClick: ClickRecorder) {
   // A failure without a value (a declined modal's empty text) is an answer, not an error.
   function trackFailure(failure: unknown): void {
     if (failure) trackClick(`error::466::${safeStringify(failure, 100)}`)
   }
 
-  return function trackedHandler<H extends Handler>(name: string, handler: H): H {
+  /** Runs the handler; a failure of its body (thrown or asynchronous) is recorded as "error::466::…" and passed on. */
+  function failureTracked<H extends Handler>(handler: H): H {
     return ((...args: Parameters<H>) => {
-      trackClick(name)
       let result: unknown
       try {
         result = handler(...args)
@@ -39,12 +35,24 @@ export function createTrackedHandler(trackClick: ClickRecorder) {
       })
     }) as H
   }
+
+  /** Records a CLICK named `name`, then runs the handler with its failures tracked. */
+  function trackedHandler<H extends Handler>(name: string, handler: H): H {
+    const tracked = failureTracked(handler)
+    return ((...args: Parameters<H>) => {
+      trackClick(name)
+      return tracked(...args)
+    }) as H
+  }
+
+  return { trackedHandler, failureTracked }
 }
 
-export type TrackedHandler = ReturnType<typeof createTrackedHandler>
+export type HandlerTracking = ReturnType<typeof createHandlerTracking>
+export type TrackedHandler = HandlerTracking['trackedHandler']
 
-/** The web-view script's wrapper. */
-export const trackedHandler: TrackedHandler = createTrackedHandler(name => trackClick(name))
+/** The web-view script's wrappers. */
+export const { trackedHandler, failureTracked } = createHandlerTracking(name => trackClick(name))
 
 function hasOwnHandling(value: unknown): boolean {
   return typeof value === 'object' && value !== null && Boolean((value as { custom_err_handle?: unknown }).custom_err_handle)

@@ -155,9 +155,11 @@ export function createTracker({ sendsRecords }: TrackerOptions) {
   }
 
   let sendLoopStarted = false
+  let sendingStopped = false
+  let nextPass: ReturnType<typeof setTimeout> | undefined
 
   function startSendLoop(): void {
-    if (sendLoopStarted) return
+    if (sendLoopStarted || sendingStopped) return
     sendLoopStarted = true
     void runSendPass()
   }
@@ -167,7 +169,7 @@ export function createTracker({ sendsRecords }: TrackerOptions) {
       await sendPass()
     }
     finally {
-      setTimeout(runSendPass, SEND_INTERVAL_MS)
+      if (!sendingStopped) nextPass = setTimeout(runSendPass, SEND_INTERVAL_MS)
     }
   }
 
@@ -176,7 +178,9 @@ export function createTracker({ sendsRecords }: TrackerOptions) {
     if (queue.length > MAX_QUEUED) queue.splice(MAX_QUEUED)
     if (queue.length === 0 || !trackContext.url) return
     const batch = queue.splice(0)
-    if (await postBatch(trackContext.url, batch)) {
+    const sent = await postBatch(trackContext.url, batch)
+    if (sendingStopped) return
+    if (sent) {
       await saveErrorTrackRecord([]).catch(() => {})
       return
     }
@@ -185,7 +189,18 @@ export function createTracker({ sendsRecords }: TrackerOptions) {
     await saveErrorTrackRecord(current).catch(() => {})
   }
 
-  return { trackContext, initTrackContext, setTrackUserId, trackEvent, trackCustom, trackError, trackClick }
+  /**
+   * Ends tracking for this run: the queue is emptied, the user id forgotten and
+   * the send loop stopped, so no record of the departed user leaves the phone.
+   */
+  function stopTracking(): void {
+    sendingStopped = true
+    clearTimeout(nextPass)
+    trackQueue().splice(0)
+    delete trackContext.app_user_id
+  }
+
+  return { trackContext, initTrackContext, setTrackUserId, trackEvent, trackCustom, trackError, trackClick, stopTracking }
 }
 
 export type Tracker = ReturnType<typeof createTracker>
@@ -211,7 +226,7 @@ function postBatch(url: string, batch: TrackRecord[]): Promise<boolean> {
 /** The web-view script's tracking, made when the script starts. */
 const webViewTracker = createTracker({ sendsRecords: true })
 
-export const { trackContext, initTrackContext, setTrackUserId, trackEvent, trackCustom, trackError, trackClick } = webViewTracker
+export const { trackContext, initTrackContext, setTrackUserId, trackEvent, trackCustom, trackError, trackClick, stopTracking } = webViewTracker
 
 export const trackPaid = (orderId: string, type: string, money: number, discounts: number): void =>
   trackCustom('PAID', { order_id: orderId, type, money, discounts })

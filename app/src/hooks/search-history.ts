@@ -2,10 +2,10 @@
 // in local storage across runs.
 import { ref } from 'vue'
 import { showModalAsync } from '@/core/errors'
-import { getStorageJson, removeStorageKey, setStorageJson } from '@/core/storage'
+import { STORAGE_KEYS, getStorageJson, removeStorageKey, setStorageJson } from '@/core/storage'
 import { trackedHandler } from '@/core/tracked-handler'
 
-export const SEARCH_RECORD_KEY = 'vtai_zjz_searchRecord'
+export const SEARCH_RECORD_KEY = STORAGE_KEYS.searchRecord
 const HISTORY_LIMIT = 10
 
 /** The history after searching `text`: the text first, its older copy gone, the eleventh dropped. */

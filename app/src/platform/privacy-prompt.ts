@@ -84,6 +84,20 @@ function dialogCard(doc: Document, dialog: PrivacyDialog, testIds: DialogButtons
   return { card, accept, refuse }
 }
 
+function closedCard(doc: Document, text: string): HTMLElement {
+  const closed = element(doc, 'div', `${CARD_STYLE}text-align:center;color:#333333;`, text)
+  closed.dataset.testid = 'privacy-closed'
+  return closed
+}
+
+/** Covers the whole page for good: what a browser shows of an app that was closed. */
+export function showClosedScreen(doc: Document, text: string): void {
+  const layer = element(doc, 'div', `${LAYER_STYLE}background:#ffffff;`)
+  layer.dataset.testid = 'app-closed'
+  layer.append(closedCard(doc, text))
+  doc.body.append(layer)
+}
+
 /** The browser build's prompt: first dialog, then the confirmation after a refusal, then the closed screen. */
 export function showPrivacyOverlay(options: PrivacyPromptOptions, doc: Document): Promise<void> {
   return new Promise((resolve) => {
@@ -99,10 +113,8 @@ export function showPrivacyOverlay(options: PrivacyPromptOptions, doc: Document)
     second.accept.addEventListener('click', accept)
     first.refuse.addEventListener('click', () => first.card.replaceWith(second.card))
     second.refuse.addEventListener('click', () => {
-      const closed = element(doc, 'div', `${CARD_STYLE}text-align:center;color:#333333;`, options.closedText)
-      closed.dataset.testid = 'privacy-closed'
       layer.style.background = '#ffffff'
-      second.card.replaceWith(closed)
+      second.card.replaceWith(closedCard(doc, options.closedText))
     })
     layer.append(first.card)
     doc.body.append(layer)

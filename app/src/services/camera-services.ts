@@ -56,7 +56,7 @@ export function createCameraServices(kind: CameraKind) {
     getSpecInfo,
     getPhotoGuides,
     makeWithPreCheck: maker.makeWithPreCheck,
-    needHandleScale: createRatioSizeFix(getSpecInfo, core.getImageInfo),
+    needHandleScale: createRatioSizeFix(getSpecInfo, core.getImageInfo).needHandleScale,
     makeExamPackage,
     makePortrait,
     /** Stops the page's own running makes (requests aborted, polls stopped). */

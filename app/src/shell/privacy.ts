@@ -2,6 +2,8 @@
 // runs; elsewhere the app asks itself, and nothing of the app starts before
 // the user agrees. Consent is kept, so the prompt is shown once.
 import { AGREEMENT_LINKS } from '@/api/links'
+import { STORAGE_KEYS } from '@/core/storage'
+import { APP_CLOSED_TEXT } from '@/platform/app-quit'
 import {
   type PrivacyDialog,
   type PrivacyLinkCode,
@@ -10,7 +12,7 @@ import {
   showPrivacyPrompt,
 } from '@/platform/privacy-prompt'
 
-export const PRIVACY_CONSENT_KEY = 'privacy_consent'
+export const PRIVACY_CONSENT_KEY = STORAGE_KEYS.privacyConsent
 
 const USER_LINK: PromptSegment = { text: '《用户协议》', link: 'user' }
 const PRIVACY_LINK: PromptSegment = { text: '《隐私协议》', link: 'privacy' }
@@ -37,7 +39,7 @@ export const PRIVACY_PROMPT: { first: PrivacyDialog, second: PrivacyDialog } = {
 }
 
 /** Shown in place of the app after "退出应用" where the app cannot close itself. */
-export const PRIVACY_CLOSED_TEXT = '已退出应用'
+export const PRIVACY_CLOSED_TEXT = APP_CLOSED_TEXT
 
 export function hasPrivacyConsent(): boolean {
   try {

@@ -9,7 +9,7 @@ const LAUNCH_CHECK = '/svc/launch/api/app/vantuai/ANDROID/check'
 const USER_CALL = '/svc/api/public/user'
 const NEW_USER = { 'user-key': 'new-key', 'user_id': 99 }
 
-let answers: Record<string, () => FakeResponse>
+let answers: Record<string, () => FakeResponse | Promise<FakeResponse>>
 const sent = () => fake.callsOf('request') as FakeRequest[]
 const sentTo = (url: string) => sent().filter(r => r.url === url)
 
@@ -27,12 +27,23 @@ beforeEach(async () => {
 })
 afterEach(() => { vi.useRealTimers() })
 
-it('asks the launch check first even with a stored token, then completes from storage', async () => {
+it('asks the launch check first even with a stored token, then completes from storage without its answer', async () => {
   fake.storage.set('APP_TOKEN', JSON.stringify({ 'user-key': 'stored-key', 'user_id': 7, 'status': 200 }))
+  answers[LAUNCH_CHECK] = () => new Promise<FakeResponse>(() => undefined)
   await expect(login.ensureLogin()).resolves.toMatchObject({ user_id: 7 })
   expect(sent().map(r => r.url)).toEqual([LAUNCH_CHECK])
   await request.sendGet('/next')
   expect(sent()[1].header?.Token).toBe('stored-key')
+})
+
+it('creates a new user only once the launch check has answered with its open code', async () => {
+  answers[LAUNCH_CHECK] = () => new Promise<FakeResponse>(resolve => setTimeout(resolve, 300, { statusCode: 200, data: { params: { open_code: 'oc-late' } } }))
+  const token = login.ensureLogin()
+  await vi.advanceTimersByTimeAsync(299)
+  expect(sentTo(USER_CALL)).toHaveLength(0)
+  await vi.advanceTimersByTimeAsync(1)
+  await expect(token).resolves.toMatchObject({ user_id: 99 })
+  expect(sentTo(USER_CALL)[0]).toMatchObject({ data: { open_code: 'oc-late' } })
 })
 
 it('creates a user with the open code, stores the answer and records NEW_USER', async () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { type Component, type ComponentInternalInstance, defineComponent, getCurrentInstance, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import * as hooks from '@/core/page-hooks'
 
@@ -12,8 +12,8 @@ type AnyRegistrar = (handler: (...args: never[]) => unknown, target?: never) => 
 const register = (name: HookName) => hooks[name] as AnyRegistrar
 type Instance = Record<string, ((...args: unknown[]) => unknown)[] | undefined>
 
-function mountPage(setup: () => void, errorHandler?: (failure: unknown) => void): Instance {
-  const Page = defineComponent({ setup() { setup(); return () => h('div') } })
+function mountPage(setup: () => void, errorHandler?: (failure: unknown) => void, child?: Component): Instance {
+  const Page = defineComponent({ setup() { setup(); return () => (child ? h(child) : h('div')) } })
   return mount(Page, { global: { config: { errorHandler } } }).vm.$ as unknown as Instance
 }
 
@@ -58,6 +58,39 @@ describe('page hooks', () => {
     fire(page, 'onShow')
     await vi.waitFor(() => expect(reachedVue).toEqual([passedOn]))
     expect(log).toEqual(tracked)
+  })
+
+  it('records one click per call of a hook, however many handlers the page and its components registered', () => {
+    const child: Component = { setup: () => {
+      hooks.onHide(() => log.push('run:child hide'))
+      return () => h('i')
+    } }
+    const page = mountPage(() => {
+      // The runtime marks a page's instance so that its components' page hooks land on it.
+      const self = getCurrentInstance() as ComponentInternalInstance & { $pageInstance?: ComponentInternalInstance }
+      self.$pageInstance = self
+      for (const name of ['credit', 'version', 'link']) hooks.onLoad(() => log.push(`run:${name}`))
+      hooks.onHide(() => log.push('run:hide'))
+    }, undefined, child)
+    fire(page, 'onLoad')
+    fire(page, 'onLoad')
+    fire(page, 'onHide')
+    expect(log).toEqual([
+      'track:onLoad', 'run:credit', 'run:version', 'run:link',
+      'track:onLoad', 'run:credit', 'run:version', 'run:link',
+      'track:onHide', 'run:hide', 'run:child hide',
+    ])
+  })
+
+  it('records the failure of a handler that is not the first of its hook', async () => {
+    const reachedVue: unknown[] = []
+    const page = mountPage(() => {
+      hooks.onShow(() => log.push('run'))
+      hooks.onShow(() => Promise.reject(failure))
+    }, failure => reachedVue.push(failure))
+    fire(page, 'onShow')
+    await vi.waitFor(() => expect(reachedVue).toEqual([failure]))
+    expect(log).toEqual(['track:onShow', 'run', `track:error::466::${failureJson}`])
   })
 
   it('registers for another instance when one is given', () => {

@@ -9,6 +9,14 @@ export const GOOGLE_PRICE_LADDER = [
 
 export const DEFAULT_ACTIVITY_KEY = 'SUMMER_SHARE'
 
+/** The activity a made photo of a specification belongs to; `age` is the guess the scan shows. */
+export interface SpecActivity {
+  activity_key: string
+  theme: string
+  activity_msg: string
+  age?: number
+}
+
 export const CONFIG_DEFAULTS = {
   application_configuration: {
     couple_params: {
@@ -57,7 +65,7 @@ export const CONFIG_DEFAULTS = {
         redirct_pic: '${pictures}/STATIC/activitys/share/sub_banner_0.png',
         pic_size: [750, 1334],
         background_color: '#fdf3e7',
-        back_button: '/pages/index/index',
+        back_button: '${pictures}/STATIC/activitys/share/back.png',
         region_info: [
           { region: [75, 1100, 600, 110], func: 'long_press_and_save', pic_urls: ['${pictures}/STATIC/activitys/share/items.png'], label: '保存图片' },
           { region: [75, 1230, 600, 80], func: 'click_and_get_user_id', pic_urls: [], label: '复制用户ID' },
@@ -65,6 +73,22 @@ export const CONFIG_DEFAULTS = {
       },
     ],
   } as Record<string, Record<string, unknown>[]>,
+  /** The wallet's share cards: each shared to the timeline earns coupon money for its `business_type`. */
+  wallet_activitys: [
+    {
+      poster_url: '${pictures}/STATIC/activitys/wallet/poster_1.png',
+      title: '晒出你的证件照',
+      content: '分享到朋友圈，好友拍照你得立减金',
+      to_five_second: 3600,
+      to_five_fee: 500,
+      income: 0,
+      share_title: '在家就能拍证件照，分享必得立减金',
+      share_url: '${origin}/svc/api/sharepick-ng',
+      business_type: 'SUMMER_SHARE',
+    },
+  ] as Record<string, unknown>[],
+  /** The share-for-coupon offer of every unpaid order; null: no popup. */
+  unpaid_order_popup: null as Record<string, unknown> | null,
   /** Customer-service hours; empty text: no customer service. */
   customer_service: '每天 09:00-21:00',
   google_iap_price: GOOGLE_PRICE_LADDER,
@@ -79,6 +103,8 @@ export const CONFIG_DEFAULTS = {
     latest_version: { version: '2.0.1', description: '优化拍摄体验，修复已知问题', download_url: '' },
     outdated_update_type: 'GENERAL_UPDATE',
   },
+  /** Specifications in an activity, by id: their records say so and their makes answer the activity. */
+  spec_activities: {} as Record<string, SpecActivity>,
   sibling_promotion: {
     banner_url: '${pictures}/STATIC/HOME/sibling_banner.png',
     params: { android_scheme: 'muyouportrait://open', package_name: 'com.muyou.portrait' },

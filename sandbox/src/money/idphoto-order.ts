@@ -17,7 +17,7 @@ import { extraColoursPrice, FIXED_PRICE, printPrice, SCHOOL_PRINT_PACKAGE, servi
 // Creating an ID-photo order: the photo it sells, its colours and services,
 // the price by the app's own sum, the deduction by the app's own rule.
 
-export async function createIdPhotoOrder(ctx: SandboxContext, user: UserRow, request: IdPhotoOrderRequest, channel: string, ladder: Ladder | null): Promise<OrderCreated> {
+export async function createIdPhotoOrder(ctx: SandboxContext, user: UserRow, request: IdPhotoOrderRequest, channel: string, ladder: Ladder | null, { itemised = false } = {}): Promise<OrderCreated> {
   const spec = findSpec(request.spec_id)
   if (!spec) throw notFound('规格不存在')
   const source = photoSource(ctx, user, request, spec)
@@ -53,6 +53,7 @@ export async function createIdPhotoOrder(ctx: SandboxContext, user: UserRow, req
       print_type: request.print_type,
     },
     pictures,
+    ...(itemised ? { itemised } : {}),
   }
   const quote = quoteDeduction(ctx, user.id, price, orderType, ladder)
   return placeOrder(ctx, { order_id: orderId, user_id: user.id, business_type: 'ID-PHOTO', order_type: orderType, price, channel, detail, created_at: ctx.now(), ...quote })

@@ -71,6 +71,8 @@ export interface OrderDetail {
   pictures: OrderPictures
   /** Name of each delivered photo, for packages of several specifications. */
   entry_names?: string[]
+  /** Priced before the item list: the detail shows the price box of itemised gifts. */
+  itemised?: boolean
 }
 
 /** Photos stay on the server for 30 days after the order. */

@@ -88,7 +88,7 @@ export function orderRecord(ctx: SandboxContext, row: OrderRow, addresses: Addre
     logistics_information: row.order_type === 'PRINT' && row.state === 'PAID' ? logistics(row) : null,
     toolFlag: detail.tool_flag,
     whether_standard_definite: detail.standard_definite,
-    whether_new_order: true,
+    whether_new_order: !detail.itemised,
     display_list: detail.lines,
     free_to_get: row.price === 0,
     expired: isExpired(row, ctx.now()),

@@ -119,3 +119,22 @@ export const NOT_FOUND_PAGE: PageContent = { title: '页面不存在', sections:
 
 /** An entry of a page table; names of inherited properties ("constructor") find nothing. */
 export const entryOf = <T>(table: Record<string, T>, name: string): T | undefined => (Object.hasOwn(table, name) ? table[name] : undefined)
+
+/** The landing page of the app's recommendation card ("推荐本App给好友"). */
+export const SHARE_LANDING_PAGE: PageContent = {
+  title: `${APP_NAME} · 证件照在家拍`,
+  sections: [
+    { heading: '证件照在家拍，好看更合规', paragraphs: ['拍证件照·制作证件照·合规性检测·换底色·裁剪·换服装·修改KB·改JPG改PNG'] },
+    { heading: '下载应用', paragraphs: [`在手机应用市场搜索“${APP_NAME}”即可下载。`] },
+  ],
+}
+
+/** The stand-in of the government's ICP-filing lookup site. */
+export function filingLookupPage(number: string): PageContent {
+  return {
+    title: 'ICP/IP地址/域名信息备案管理系统',
+    sections: [
+      { heading: '备案查询', paragraphs: number ? [`备案号：${number}`, '审核通过，备案主体：暮柚影舍（沙盒）'] : ['请输入要查询的备案号。'] },
+    ],
+  }
+}

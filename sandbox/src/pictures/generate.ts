@@ -39,6 +39,7 @@ const SIZES: Record<string, [number, number]> = {
   'STATIC/HOME/pop.png': [590, 802],
   'STATIC/HOME/banner2.png': [690, 280],
   'STATIC/HOME/sibling_banner.png': [690, 200],
+  'STATIC/orderDetail/download.png': [524, 731],
 }
 const DEFAULT_SIZE: [number, number] = [600, 400]
 

@@ -1,6 +1,6 @@
 import { Type } from 'typebox'
 import type { RouteModule } from '../context.ts'
-import { ok } from '../http/answers.ts'
+import { badRequest, ok } from '../http/answers.ts'
 import { Int, OneOf, Optional, Text } from '../http/schemas.ts'
 import { CONFIG_NAMES } from '../config/defaults.ts'
 import { CHECK_FAULTS } from '../sandbox/check-faults.ts'
@@ -8,6 +8,8 @@ import { writeConfig } from '../store/config.ts'
 import { listEvents } from '../store/events.ts'
 import { countUsers } from '../store/users.ts'
 import { tableNames } from '../store/db.ts'
+import { setSpecActivity } from '../specs/activities.ts'
+import { requireSpec } from '../specs/catalogue.ts'
 
 export const mount = 'controls'
 
@@ -22,6 +24,14 @@ const FaultBody = Type.Object({
 })
 
 const UnauthorizedBody = Type.Object({ token: Optional(Text()), count: Optional(Int(1, 10000)) })
+
+const SpecActivityBody = Type.Object({
+  spec_id: Int(0, 1_000_000),
+  activity_key: Optional(Text(64)),
+  theme: Optional(Text(100)),
+  activity_msg: Optional(Text(200)),
+  age: Optional(Int(1, 150)),
+})
 
 const CollectorQuery = Type.Object({ event_type: Optional(Text()), event_name: Optional(Text()), limit: Optional(Int(1)) })
 
@@ -38,6 +48,18 @@ const controlRoutes: RouteModule = (app, ctx) => {
     if (token) ctx.faults.revokeToken(token)
     else ctx.faults.refuseNextTokens(count ?? 1)
     return ok(ctx.faults.pending())
+  })
+
+  // Puts a specification into an activity (its records and makes say so), or takes it out without `activity_key`.
+  app.post('/spec-activity', { schema: { body: SpecActivityBody } }, async (request) => {
+    const { spec_id, activity_key, theme, activity_msg, age } = request.body
+    requireSpec(spec_id)
+    if (activity_key !== undefined && theme === undefined) throw badRequest('缺少参数：theme')
+    const activity = activity_key === undefined
+      ? undefined
+      : { activity_key, theme: theme ?? '', activity_msg: activity_msg ?? '', ...(age === undefined ? {} : { age }) }
+    setSpecActivity(ctx.db, spec_id, activity)
+    return ok()
   })
 
   // The next compliance check measures a delivered photo that is wrong in this row.

@@ -16,6 +16,7 @@ import { TaskRunner } from '../images/tasks.ts'
 import { madeSource } from '../money/idphoto-order.ts'
 import { deliveredPhoto } from '../money/pictures.ts'
 import { spoiledSource } from '../sandbox/check-faults.ts'
+import { specActivityOf } from '../specs/activities.ts'
 import { requireSpec, type SpecRecord } from '../specs/catalogue.ts'
 import { checkRulesOf } from '../specs/rules.ts'
 import { picturesPath } from './idphoto-pictures.ts'
@@ -69,11 +70,23 @@ const idphotoRoutes: RouteModule = (app, ctx) => {
   ctx.onReset(() => tasks.clear())
   ctx.onClose(() => tasks.settled())
 
-  const startTask = (request: FastifyRequest, body: MakeBody, kind: string, order: (user: UserRow) => MakeOrder) => {
+  const startTask = (
+    request: FastifyRequest,
+    body: MakeBody,
+    kind: string,
+    order: (user: UserRow) => MakeOrder,
+    finish: (answer: Fields, made: MakeOrder) => Fields = (answer) => answer,
+  ) => {
     const user = requireUser(ctx, request)
     const made = order(user)
     const addresses = addressesFor(ctx, originOf(request))
-    return ok({ task_id: tasks.start(user.id, kind, body, () => runMake(ctx, made, addresses)) })
+    return ok({ task_id: tasks.start(user.id, kind, body, async () => finish(await runMake(ctx, made, addresses), made)) })
+  }
+
+  /** A photo made to a specification in an activity answers that activity. */
+  const withSpecActivity = (answer: Fields, made: MakeOrder): Fields => {
+    const activity = answer.code === 200 ? specActivityOf(ctx.db, made.target.spec_id) : undefined
+    return activity ? { ...answer, activity_info: activity } : answer
   }
 
   const taskResult = (request: FastifyRequest, taskId: string, kind: string) => {
@@ -86,7 +99,7 @@ const idphotoRoutes: RouteModule = (app, ctx) => {
   }
 
   app.post('/idphoto/photo/make_async', { schema: { body: MakeBody } }, (request) =>
-    startTask(request, request.body, 'idphoto-make', (user) => makeOrderOf(ctx, user, request.body)),
+    startTask(request, request.body, 'idphoto-make', (user) => makeOrderOf(ctx, user, request.body), withSpecActivity),
   )
   app.post('/idphoto/photo/make_result', { schema: { body: TaskBody } }, (request) => taskResult(request, request.body.task_id, 'idphoto-make'))
 

@@ -2,7 +2,7 @@ import type { FastifyReply } from 'fastify'
 import { Type } from 'typebox'
 import { originOf, type RouteModule } from '../context.ts'
 import { Optional, Text } from '../http/schemas.ts'
-import { AGREEMENTS, APP_KEY, chatPage, entryOf, NOT_FOUND_PAGE, renderPage, WEB_CHECKS, type PageContent } from '../ops/pages.ts'
+import { AGREEMENTS, APP_KEY, chatPage, entryOf, filingLookupPage, NOT_FOUND_PAGE, renderPage, WEB_CHECKS, type PageContent } from '../ops/pages.ts'
 import { readConfig } from '../store/config.ts'
 
 export const mount = 'ops'
@@ -24,6 +24,10 @@ const opsRoutes: RouteModule = (app, ctx) => {
 
   app.get('/webcheck', { schema: { querystring: Type.Object({ type: Optional(Text(20)) }) } }, async (request, reply) =>
     sendPage(reply, entryOf(WEB_CHECKS, request.query.type ?? '')),
+  )
+
+  app.get('/filing', { schema: { querystring: Type.Object({ number: Optional(Text(50)) }) } }, async (request, reply) =>
+    sendPage(reply, filingLookupPage(request.query.number ?? '')),
   )
 
   const chatQuery = Type.Object({ tenantId: Optional(Text(64)), sceneId: Optional(Text(64)) })

@@ -1,4 +1,4 @@
-import type { RouteModule } from '../context.ts'
+import { originOf, type RouteModule } from '../context.ts'
 import { ok } from '../http/answers.ts'
 import { requireUser } from '../http/auth.ts'
 import { OrderPath } from '../http/schemas.ts'
@@ -11,6 +11,7 @@ import { returnDeduction } from '../money/placing.ts'
 import { FIXED_PRICE } from '../money/prices.ts'
 import { orderRecord, orderSummary } from '../money/records.ts'
 import { upgradeToHd } from '../money/upgrade.ts'
+import { readConfig } from '../store/config.ts'
 
 /** Prices, ID-photo orders, the order list and detail, deletion and the high-definition upgrade. */
 const orderRoutes: RouteModule = (app, ctx) => {
@@ -53,10 +54,11 @@ const orderRoutes: RouteModule = (app, ctx) => {
     return ok({ ...(await upgradeToHd(ctx, order, ladderFor(ctx, request))) })
   })
 
-  // No share-for-coupon offers run in the sandbox: an answer without `data` shows no popup.
+  // The configured share-for-coupon offer for an unpaid order; none configured (or a paid order): no `data`, no popup.
   app.get('/common/unpaid_order/:order_id/popup', { schema: { params: OrderPath } }, async (request) => {
-    requireOrder(ctx, requireUser(ctx, request), request.params.order_id)
-    return ok()
+    const order = requireOrder(ctx, requireUser(ctx, request), request.params.order_id)
+    const offer = readConfig(ctx.db, 'unpaid_order_popup', originOf(request))
+    return order.state === 'UNPAID' && offer ? ok({ data: offer }) : ok()
   })
   app.get('/common/order_confirm/popup', async (request) => {
     requireUser(ctx, request)

@@ -1,6 +1,6 @@
 import { Type } from 'typebox'
 import { chinaTime } from '../china-time.ts'
-import type { RouteModule } from '../context.ts'
+import { originOf, type RouteModule } from '../context.ts'
 import { conflict, notFound, ok } from '../http/answers.ts'
 import { requireUser } from '../http/auth.ts'
 import { decryptValue } from '../http/crypto.ts'
@@ -8,6 +8,7 @@ import { Int, Optional, Text } from '../http/schemas.ts'
 import { dropDiscount, findUserOrder } from '../money/orders.ts'
 import { availablePartnerDiscount, findPartnerCode, grantPartnerDiscount, partnerDiscounts, releasePartnerDiscount } from '../money/partner.ts'
 import { SHARE_UNIT } from '../money/records.ts'
+import { readConfig } from '../store/config.ts'
 import { addWalletEntry, countEntriesNamed, redeemCode, walletBalance, walletEntries, walletTotals, type WalletEntry } from '../money/wallet.ts'
 
 const RECORDS_PER_PAGE = 20
@@ -49,7 +50,7 @@ const walletRoutes: RouteModule = (app, ctx) => {
       used: totals.used,
       total_amount: totals.totalAmount,
       speed_of_progress: { complete, remaining_number: SHARES_PER_USER - complete, total_share: SHARES_PER_USER },
-      activitys: [],
+      activitys: readConfig(ctx.db, 'wallet_activitys', originOf(request)),
     })
   })
 

@@ -7,7 +7,7 @@ import { backgroundColours, fileSizeBytes, fileSizeText, SPECS, specMarks, type 
 /** Address of a specification's example picture. */
 export type ModelUrl = (spec: SpecRecord) => string
 
-export function specInfo(spec: SpecRecord, modelUrl: ModelUrl) {
+export function specInfo(spec: SpecRecord, modelUrl: ModelUrl, inActivity = false) {
   return {
     spec_id: spec.spec_id,
     name: spec.name,
@@ -24,7 +24,7 @@ export function specInfo(spec: SpecRecord, modelUrl: ModelUrl) {
     spec_desc: spec.spec_desc,
     note: { have_to: spec.have_to },
     model_url: modelUrl(spec),
-    activity_state: false,
+    activity_state: inActivity,
     activity_spec_msg: '',
     toolFlag: spec.toolFlag,
     display_param: specMarks(spec),
@@ -35,7 +35,7 @@ export function specInfo(spec: SpecRecord, modelUrl: ModelUrl) {
   }
 }
 
-export function specListItem(spec: SpecRecord, modelUrl: ModelUrl) {
+export function specListItem(spec: SpecRecord, modelUrl: ModelUrl, inActivity = false) {
   const url = modelUrl(spec)
   return {
     spec_id: spec.spec_id,
@@ -48,7 +48,7 @@ export function specListItem(spec: SpecRecord, modelUrl: ModelUrl) {
     height_mm: spec.height_mm ?? 0,
     width_to_height: spec.width_to_height,
     new_file_size: fileSizeText(spec.file_kb),
-    activity_state: false,
+    activity_state: inActivity,
     activity_spec_msg: '',
     toolFlag: spec.toolFlag,
     check_item_length: CHECK_ROWS.length,

@@ -8,7 +8,7 @@ type ConfigValue<N extends ConfigName> = (typeof CONFIG_DEFAULTS)[N]
 export function readConfig<N extends ConfigName>(db: Store, name: N, origin: string): ConfigValue<N> {
   const row = db.prepare('SELECT value FROM app_config WHERE name = ?').get(name) as { value: string } | undefined
   const text = row ? row.value : JSON.stringify(CONFIG_DEFAULTS[name])
-  return JSON.parse(text.replaceAll('${pictures}', `${origin}${BASES.pictures}`)) as ConfigValue<N>
+  return JSON.parse(text.replaceAll('${pictures}', `${origin}${BASES.pictures}`).replaceAll('${origin}', origin)) as ConfigValue<N>
 }
 
 export function writeConfig(db: Store, name: ConfigName, value: unknown): void {

@@ -265,3 +265,11 @@ CREATE TABLE IF NOT EXISTS personal_info_mails (
   file        TEXT    NOT NULL,
   created_at  INTEGER NOT NULL
 );
+
+-- ── sibling app: download reports ──────────────────────────────────────
+-- Orders whose sibling-app download the app reported to the launch host.
+CREATE TABLE IF NOT EXISTS sibling_download_tracks (
+  id          INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_id    TEXT    NOT NULL,
+  created_at  INTEGER NOT NULL
+);

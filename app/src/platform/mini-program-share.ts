@@ -1,0 +1,36 @@
+// Sharing a card of the maker's WeChat mini program into a WeChat chat. The
+// browser has no WeChat to share to: there the share fails as a refused one.
+
+export interface MiniProgramCard {
+  title: string
+  imageUrl: string
+  path: string
+  /** The mini program's original id. */
+  id: string
+  /** Shown by WeChat versions without mini programs. */
+  webUrl: string
+}
+
+const MINI_PROGRAM_SHARE = 5
+const RELEASED_VERSION = 0
+
+/** Completes with the platform's success result; fails with its failure value unchanged. */
+export function shareMiniProgramCard(card: MiniProgramCard): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    // #ifdef APP-PLUS
+    uni.share({
+      provider: 'weixin',
+      scene: 'WXSceneSession',
+      type: MINI_PROGRAM_SHARE,
+      title: card.title,
+      imageUrl: card.imageUrl,
+      miniProgram: { id: card.id, path: card.path, type: RELEASED_VERSION, webUrl: card.webUrl },
+      success: resolve,
+      fail: reject,
+    })
+    // #endif
+    // #ifndef APP-PLUS
+    reject({ errMsg: 'share:fail not supported' })
+    // #endif
+  })
+}

@@ -1,0 +1,77 @@
+// Orders placed through the sandbox for the user the app created, and the
+// order pages reached from a fresh start.
+import { type APIRequestContext, type Download, expect, type Page } from '@playwright/test'
+import { acceptPrivacy, globalData } from './sandbox'
+
+export const ORDER_LIST_URL = '/#/pages/orderList/index'
+
+export interface PlacedOrder { order_id: string, paid_fee: number }
+
+export interface IdPhotoOrderOptions {
+  spec_id?: number
+  standard_definite?: boolean
+  photo_process_tool?: boolean
+  colours?: number
+  print_type?: boolean
+  clothes_key?: string
+  itemised?: boolean
+  paid?: boolean
+  print_data?: Record<string, unknown>
+}
+
+export const CONSIGNEE = {
+  print_num: 1,
+  consignee_name: '张三',
+  consignee_phone: '13800000000',
+  consignee_addr: '北京市朝阳区建国路1号',
+  user_address_division: '110105',
+}
+
+async function post<T>(request: APIRequestContext, path: string, body: Record<string, unknown>): Promise<T> {
+  const response = await request.post(`/__sandbox${path}`, { data: body })
+  expect(response.ok(), `${path}: ${await response.text()}`).toBeTruthy()
+  return await response.json() as T
+}
+
+export const placeIdPhotoOrder = (request: APIRequestContext, userId: number, options: IdPhotoOrderOptions = {}) =>
+  post<PlacedOrder>(request, '/orders/idphoto', { user_id: userId, ...options })
+
+export const creditWallet = (request: APIRequestContext, userId: number, amount: number) =>
+  post(request, '/wallet/credit', { user_id: userId, amount })
+
+export const holdOrder = (request: APIRequestContext, orderId: string, hold: boolean) =>
+  post(request, '/orders/hold', { order_id: orderId, hold })
+
+export const advanceClock = (request: APIRequestContext, advanceMs: number) =>
+  post(request, '/clock', { advanceMs })
+
+export async function outbox(request: APIRequestContext): Promise<Array<Record<string, any>>> {
+  const response = await request.get('/__sandbox/outbox')
+  return (await response.json()).mails
+}
+
+/** A fresh start on the order list as a new user; resolves with the user id the app was given. */
+export async function startOnOrderList(page: Page): Promise<number> {
+  await page.goto(ORDER_LIST_URL)
+  await acceptPrivacy(page)
+  await expect(page.getByText('空空如也，快去拍一张吧！')).toBeVisible()
+  let userId = 0
+  await expect.poll(async () => (userId = Number((await globalData<{ user_id?: number }>(page)).user_id ?? 0))).toBeGreaterThan(0)
+  return userId
+}
+
+/** Reloads the list so that it shows the orders placed meanwhile. */
+export async function reloadList(page: Page): Promise<void> {
+  await page.goto(ORDER_LIST_URL)
+  await page.reload()
+  await expect(page.getByTestId('order-list-skeleton')).toHaveCount(0)
+}
+
+/** Names of the pictures the browser stand-in of the album downloads, in order. */
+export function recordAlbum(page: Page): string[] {
+  const saved: string[] = []
+  page.on('download', (download: Download) => saved.push(download.suggestedFilename()))
+  return saved
+}
+
+export const card = (page: Page, orderId: string) => page.locator(`[data-order-id="${orderId}"]`)
