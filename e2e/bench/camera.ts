@@ -89,25 +89,31 @@ const previewPlays = () => {
   return Boolean(video && !video.paused && video.videoWidth > 0)
 }
 
-/** From the shutter until the edit page opens, then from the album pick of the same picture. */
-async function roads(page: Page): Promise<{ shutter: number, album: number }> {
+async function openCamera(page: Page): Promise<void> {
   await page.goto(APP_URL + CAMERA_ROUTE)
   await page.waitForFunction(previewPlays, undefined, { polling: 'raf' })
-  const shutter = await timed(async () => {
+}
+
+/** From the shutter until the edit page opens. */
+async function shutterRoad(page: Page): Promise<number> {
+  await openCamera(page)
+  return timed(async () => {
     await page.getByTestId('shutter').click()
     await page.waitForURL(EDIT_ROUTE, { timeout: 30_000 })
   })
-  await page.goBack()
-  await page.waitForFunction(previewPlays, undefined, { polling: 'raf' })
+}
+
+/** From the album pick of the same picture until the edit page opens. */
+async function albumRoad(page: Page): Promise<number> {
+  await openCamera(page)
   const chooser = page.waitForEvent('filechooser')
   await page.getByTestId('camera-album').click()
   const picker = await chooser
   const photo = await portraitOnWall()
-  const album = await timed(async () => {
+  return timed(async () => {
     await picker.setFiles(photo)
     await page.waitForURL(EDIT_ROUTE, { timeout: 30_000 })
   })
-  return { shutter, album }
 }
 
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!
@@ -121,7 +127,8 @@ async function main(): Promise<void> {
     for (let run = 0; run <= RUNS; run += 1) {
       const empty = await inContext(browser, undefined, emptyShown)
       const camera = await inContext(browser, state, cameraPlaying)
-      const { shutter, album } = await inContext(browser, state, roads)
+      const shutter = await inContext(browser, state, shutterRoad)
+      const album = await inContext(browser, state, albumRoad)
       if (run === 0) continue
       runs.empty.push(empty)
       runs.camera.push(camera)
