@@ -123,3 +123,6 @@ export const packageCameraPageUrl = (specName: string, specId: Id, comeFrom: str
 
 /** A package specification's rules, whose foot button only goes back. */
 export const packageRulePageUrl = (specId: Id): string => pageUrl(RULE_DETAIL_ROUTE, { specId, collegePackageDetail: 'true' })
+
+/** A page of the maker's mini program as its shared cards name it: the home page by default. */
+export const miniProgramPagePath = (query?: Record<string, unknown>): string => withQuery(HOME_ROUTE, query)

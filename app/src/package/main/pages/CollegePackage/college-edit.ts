@@ -2,7 +2,7 @@
 // and loading text of each remake, and what a remake and the confirmation
 // write into the entry.
 import { computed, type Ref, ref, watch } from 'vue'
-import { type CollegePackageItem } from '@/api/exam'
+import type { CollegePackageItem } from '@/services/college-package'
 import { getSpecClothes } from '@/api/spec'
 import type { BackgroundColor, ClothesItem, Id, IdPhotoMakeBody, IdPhotoMakeResult } from '@/api/types'
 import { fitInBox } from '@/core/combinators'

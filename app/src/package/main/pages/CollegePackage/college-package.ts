@@ -1,6 +1,7 @@
 // The package entries: what each row asks for, replacing an entry by its
 // specification, and the order of all entries.
-import { CHECKED, type CollegePackageItem, type ExamOrderItem, toCollegePackageItem } from '@/api/exam'
+import type { ExamOrderItem } from '@/api/exam'
+import { CHECKED, type CollegePackageItem, toCollegePackageItem } from '@/services/college-package'
 import type { Id } from '@/api/types'
 
 export const WAITING = 'waiting'
@@ -18,7 +19,7 @@ export const chosenText = (entry: Pick<CollegePackageItem, 'color_name' | 'cloth
 const sameSpec = (a: Id, b: Id): boolean => Number(a) === Number(b)
 
 /** The list with the entry of the payload's specification replaced; a payload of no entry changes nothing. */
-export function replaceEntry(list: readonly CollegePackageItem[], payload: Parameters<typeof toCollegePackageItem>[0]): CollegePackageItem[] {
+export function replaceEntry(list: readonly CollegePackageItem[], payload: Record<string, unknown>): CollegePackageItem[] {
   const entry = toCollegePackageItem(payload)
   return list.map(item => (sameSpec(item.spec_id, entry.spec_id) ? entry : item))
 }
