@@ -4,6 +4,7 @@
 import { onUnmounted, type Ref, ref, watch } from 'vue'
 import { makePetPrintLayout, type PetCutout, type PetOrderRequest } from '@/api/pet'
 import { getFixedPrice } from '@/api/order'
+import type { ConsigneeAddress } from '@/hooks/print-options'
 import type { BackgroundColor, Id, PrintData } from '@/api/types'
 
 export interface PetMakeInfo extends PetCutout {
@@ -84,4 +85,15 @@ export const PET_SPEC_EVENT = 'petSelectSpecs'
 export interface PetSpecChoice {
   spec_id: Id
   name: string
+}
+
+/** The print part of the order: the copies and the consignee, region and detail address joined. */
+export function printDataOf(copies: number, consignee: ConsigneeAddress): PrintData {
+  return {
+    print_num: copies,
+    consignee_name: consignee.consignee_name ?? '',
+    consignee_phone: consignee.consignee_phone ?? '',
+    consignee_addr: `${consignee.address ?? ''}${consignee.DetailAddress ?? ''}`,
+    user_address_division: consignee.user_address_division ?? '',
+  }
 }
