@@ -26,7 +26,7 @@ const detailOf = async (client: Client, orderId: string) => (await client.get(`/
 const pause = () => new Promise((resolve) => setTimeout(resolve, 10))
 
 describe('pet photos', () => {
-  async function madePet(client: Client) {
+  async function madePet(client: Client): Promise<Record<string, any>> {
     const image_id = await upload(client, 'PET-O')
     const made = await client.post('/pet/photo/make', { image_id })
     expect(made.status).toBe(200)
