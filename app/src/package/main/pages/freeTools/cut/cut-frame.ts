@@ -47,5 +47,5 @@ export interface CutRequest {
 /** The source rectangle [x, y, w, h] in natural pixels that the frame covers. */
 export function sourceRect({ width, movePos, scale, maSize, miSize }: CutRequest): [number, number, number, number] {
   const d = width / (miSize[0] * scale)
-  return [-movePos[0] * d, -movePos[1] * d, maSize[0] * d, maSize[1] * d]
+  return [0 - movePos[0] * d, 0 - movePos[1] * d, maSize[0] * d, maSize[1] * d]
 }
