@@ -130,3 +130,6 @@ export const commentActivityPath = (uniqueCode: string): string =>
   withQuery('/package/main/pages/comment_activity/index', { fromApp: true, unique_code: uniqueCode })
 
 export const photoToolListPageUrl = (keyword?: string): string => pageUrl(PHOTO_TOOL_LIST_ROUTE, { keyword })
+
+/** A page of the maker's mini program as its shared cards name it: the home page by default. */
+export const miniProgramPagePath = (query?: Record<string, unknown>): string => withQuery(HOME_ROUTE, query)

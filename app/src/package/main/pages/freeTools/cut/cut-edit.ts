@@ -1,7 +1,6 @@
 // The frame page's state: the picture laid out under the frame, moved and
 // pinched by the user, cut once at a time, and the free order of the result.
 import { onUnmounted, reactive, ref } from 'vue'
-import { getPhotoByCode } from '@/api/make'
 import { createFreeToolOrder } from '@/api/tools'
 import type { Id } from '@/api/types'
 import { withCache } from '@/core/combinators'
@@ -14,6 +13,8 @@ import { trackOrderCreated } from '@/core/tracking'
 import { trackUnhandledRejection } from '@/core/tracked-handler'
 import { VALIDATE_COMMENT_ORDER_EVENT } from '@/components/freeSave/free-save'
 import { useOrderJump } from '@/hooks/order-jump'
+import { useShareToSave } from '@/hooks/share-to-save'
+import { fetchPhotoByCode } from '@/services/idphoto-order'
 import { CUT_GENERATE_EVENT, frameLayout, type Offset, pinchOffset, type Size } from './cut-frame'
 import type { CutInfo } from './cut-size'
 
@@ -100,7 +101,7 @@ export function useCutEdit() {
   /** The order of a share or a rating: claimed at once and opened. */
   async function claimAndOpen(): Promise<void> {
     const orderId = await createCutOrder()
-    await getPhotoByCode(orderId)
+    await fetchPhotoByCode(orderId)
     goOrderPageDetail(orderId, 1, TOOL_KIND)
   }
 
@@ -109,7 +110,10 @@ export function useCutEdit() {
     emitEvent(VALIDATE_COMMENT_ORDER_EVENT, await createCutOrder(), TOOL_KIND)
   }
 
+  /** The share offer: the order follows once the user is back from WeChat. */
+  const { shareFn } = useShareToSave(() => claimAndOpen().catch(trackUnhandledRejection))
+
   onUnmounted(() => imageInfo.dispose())
 
-  return { info, frame, cut, cutting, needSize, onMove, onPinch, sureOpr, onCutFinished, onCutFailed, claimAndOpen, orderForReview }
+  return { info, frame, cut, cutting, needSize, onMove, onPinch, sureOpr, onCutFinished, onCutFailed, claimAndOpen, orderForReview, shareFn }
 }
