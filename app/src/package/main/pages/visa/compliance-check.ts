@@ -193,7 +193,9 @@ export function useComplianceCheck(zoomtype: string, bigscale: Ref<boolean>, set
     spec.id = Number(row.spec_id) || 0
     spec.keyword = row.name
     spec.chosenName = row.name
+    // A choice ends the typing: the list closes even while the input keeps its focus.
     dropdown.open = false
+    dropdown.focused = false
   }
 
   const setrule = trackedHandler('setrule', choose)
