@@ -1,7 +1,10 @@
 // What the browser benches share: the addresses `npm run bench` hands over, the
 // browser and its contexts, the two machine profiles, the first visit that
-// leaves a returning user's storage, the calls a page makes, and medians.
+// leaves a returning user's storage, a made photo, the calls a page makes,
+// interleaved runs and medians.
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test'
+import { openDetailFromHome } from '../tests/support/make-road'
+import { portraitOnWall, uploadFrom } from '../tests/support/picked-photos'
 
 export const RUNS = Number(process.env.BENCH_RUNS || 11)
 /** Relative addresses reach the app (the road helpers of the browser tests use them). */
@@ -110,6 +113,15 @@ export async function firstVisit(browser: Browser, url: string, shownSelector?: 
     }
     return { state: await page.context().storageState(), userId }
   })
+}
+
+/** A new user's one-inch photo, made from the detail page with an album pick, shown on the edit page. */
+export async function makeOneInchPhoto(page: Page): Promise<void> {
+  await openDetailFromHome(page)
+  await uploadFrom(page, 'upload-photo', await portraitOnWall())
+  // The detail page shows a sample on rulers too: the made photo is the edit page's.
+  await page.waitForURL(/zjz\/edit\/index/)
+  await page.getByTestId('ruler-bottom').getByText('295px').waitFor()
 }
 
 /** Counts the page's calls to the services (`GET /common/order/1/v1` and so on) from now on. */

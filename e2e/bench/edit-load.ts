@@ -8,10 +8,8 @@
 // with its rulers. The empty side opens its second empty page from its first
 // the same way. Both profiles of the first-load bench, runs interleaved.
 import type { Browser, Page } from '@playwright/test'
-import { openDetailFromHome } from '../tests/support/make-road'
-import { portraitOnWall, uploadFrom } from '../tests/support/picked-photos'
 import {
-  countServiceCalls, globalData, HOT_ROW, interleaved, markWhenShown, median, navigateInApp, PHONE_LIKE, PLAIN, type Profile,
+  countServiceCalls, globalData, HOT_ROW, interleaved, makeOneInchPhoto, markWhenShown, median, navigateInApp, PHONE_LIKE, PLAIN, type Profile,
   requiredUrl, RUNS, setGlobalData, shownAt, type StorageState, throttle, verdict, withPage,
 } from './bench-kit'
 
@@ -50,10 +48,7 @@ interface Opening {
 /** A photo made as a new user makes one; the storage that user leaves and the made record. */
 async function madePhoto(browser: Browser): Promise<{ state: StorageState, record: MakeInfo }> {
   return withPage(browser, undefined, async (page) => {
-    await openDetailFromHome(page)
-    await uploadFrom(page, 'upload-photo', await portraitOnWall())
-    // The detail page shows a sample on rulers too: the made photo is the edit page's.
-    await page.waitForURL(/zjz\/edit\/index/)
+    await makeOneInchPhoto(page)
     await page.locator(PHOTO_WITH_RULERS).waitFor()
     const { idphotoMakeInfo } = await globalData<{ idphotoMakeInfo: MakeInfo }>(page)
     return { state: await page.context().storageState(), record: idphotoMakeInfo }

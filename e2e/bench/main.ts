@@ -1,9 +1,12 @@
 // The browser benches of `npm run bench`, one after the other in one browser;
 // each prints its report, and the run fails when any misses a target.
-// BENCH_PARTS=edit,pay runs only the named parts.
+// BENCH_PARTS=edit,pay runs only the named parts. The camera bench runs in a
+// browser of its own, whose fake camera plays a portrait.
 import { cpus, loadavg } from 'node:os'
 import type { Browser } from '@playwright/test'
 import { launchBrowser } from './bench-kit'
+import { benchCamera } from './camera'
+import { benchDrawer } from './drawer'
 import { benchEditLoad } from './edit-load'
 import { benchHomeLoad } from './home-load'
 import { benchPay } from './pay'
@@ -12,6 +15,8 @@ const PARTS: Record<string, (browser: Browser) => Promise<boolean>> = {
   home: benchHomeLoad,
   edit: benchEditLoad,
   pay: benchPay,
+  drawer: benchDrawer,
+  camera: benchCamera,
 }
 
 const chosen = process.env.BENCH_PARTS ? process.env.BENCH_PARTS.split(',') : Object.keys(PARTS)

@@ -8,6 +8,7 @@ import {
   pollUntilError,
   randomId,
   runOnce,
+  runOnceWithRetry,
   safeStringify,
   sleep,
   sortObjectKeys,
@@ -488,5 +489,32 @@ describe('small services', () => {
     bare.self = bare
     expect(safeStringify(cyclic)).toBe('[object Object]')
     expect(safeStringify(bare)).toBe('[object Object]')
+  })
+})
+
+describe('runOnceWithRetry', () => {
+  it('shares one pending run, retries only its first failure ever, and lets the next caller start afresh', async () => {
+    vi.useFakeTimers()
+    try {
+      const base = vi.fn()
+        .mockRejectedValueOnce('first')
+        .mockRejectedValueOnce('second')
+        .mockRejectedValueOnce('third')
+        .mockResolvedValue('ok')
+      const run = runOnceWithRetry(base as () => Promise<string>)
+      const [one, two] = [run(), run()]
+      const both = Promise.allSettled([one, two])
+      await vi.advanceTimersByTimeAsync(500)
+      // One run for both callers: the first failure retried after 500 ms, the second passed on.
+      expect(await both).toEqual([{ status: 'rejected', reason: 'second' }, { status: 'rejected', reason: 'second' }])
+      expect(base).toHaveBeenCalledTimes(2)
+      await expect(run()).rejects.toBe('third')
+      await expect(run()).resolves.toBe('ok')
+      await expect(run()).resolves.toBe('ok')
+      expect(base).toHaveBeenCalledTimes(4)
+    }
+    finally {
+      vi.useRealTimers()
+    }
   })
 })
