@@ -86,22 +86,38 @@ function jsonCopy<T>(value: T): T {
 /**
  * Keeps each answer under the JSON text of its key-sorted arguments and hands out
  * copies, so callers can change what they get without touching the cache.
- * Failures are not stored; concurrent first calls are not shared.
+ * Calls with the same arguments made while the first is pending share its
+ * request. Failures are not stored; `dispose` also forgets pending requests,
+ * whose answers then are not stored either.
  */
 export function withCache<A extends unknown[], R>(base: BaseFn<A, R>): CachedFn<A, R> {
   const cache = new Map<string, unknown>()
+  const pending = new Map<string, Promise<R>>()
   const sortedArgs = (args: A) => args.map(sortObjectKeys) as A
   const keyOf = (args: A) => JSON.stringify(sortedArgs(args))
+
+  function ask(key: string, args: A): Promise<R> {
+    const asked = (async () => base(...sortedArgs(args)))()
+    pending.set(key, asked)
+    const settle = (store: boolean, answer?: R) => {
+      if (pending.get(key) !== asked) return
+      pending.delete(key)
+      if (store) cache.set(key, answer)
+    }
+    asked.then(answer => settle(true, answer), () => settle(false))
+    return asked
+  }
 
   const cached = async (...args: A): Promise<R> => {
     const key = keyOf(args)
     if (cache.has(key)) return jsonCopy(cache.get(key) as R)
-    const answer = await base(...sortedArgs(args))
-    cache.set(key, answer)
-    return jsonCopy(answer)
+    return jsonCopy(await (pending.get(key) ?? ask(key, args)))
   }
   return Object.assign(cached, {
-    dispose: () => cache.clear(),
+    dispose: () => {
+      cache.clear()
+      pending.clear()
+    },
     setObj: (value: unknown, args: A) => { cache.set(keyOf(args), value) },
   })
 }
