@@ -109,7 +109,7 @@ describe('background-change orders', () => {
   it.each([
     ['one colour at the full price', { background_id: 1 }, 0, 299, 1],
     ['coupon money off', { background_id: 1 }, 100, 199, 1],
-    ['every colour', { background_id: 0, full_background: true }, 0, 299, 6],
+    ['every colour', { background_id: 0, full_background: true }, 0, 299, 4],
   ])('%s', async (_case, fields, balance, paidFee, colours) => {
     const client = await orderClient(app)
     if (balance > 0) await control(app, 'POST', '/wallet/credit', { user_id: client.user.userId, amount: balance })
@@ -141,7 +141,7 @@ describe('background-change orders', () => {
   })
 
   it.each([
-    ['a colour off the list', async (client: Client) => ({ image_key: await photoKey(client), background_id: 6 }), 400, '参数格式错误：background_id'],
+    ['a colour off the list', async (client: Client) => ({ image_key: await photoKey(client), background_id: 4 }), 400, '参数格式错误：background_id'],
     ['an unknown picture', async () => ({ image_key: 'upload/CHANGE-BG-O/20260101/none', background_id: 0 }), 404, '图片不存在'],
     ['another user\'s picture', async () => ({ image_key: await photoKey(await orderClient(app)), background_id: 0 }), 404, '图片不存在'],
     ['no picture', async () => ({ background_id: 0 }), 400, '缺少参数：image_key'],

@@ -9,8 +9,18 @@ import type { Answer, Id, OrderCreated, ResultAnswer } from './types'
 
 const STILL_RUNNING = 501
 
+/** A specification of the package, as its list shows it. */
+export interface ExamPackageSpec {
+  spec_id: number
+  name: string
+  model_url: string
+  width_px: number
+  height_px: number
+  new_file_size: string
+}
+
 export const getExamPackageSpecs = createApi(
-  () => sendGet<ResultAnswer<unknown[]>>('/exam_package/specs'),
+  () => sendGet<ResultAnswer<ExamPackageSpec[]>>('/exam_package/specs'),
   { cacheBol: true, skeletonBol: true },
 )
 

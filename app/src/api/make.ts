@@ -91,3 +91,6 @@ export const changeClothesAuto = createApi(
   },
   { loadingTxt: '自动换装中' },
 )
+
+/** The same check, kept per body: a photo checked again answers at once. */
+export const checkPhotoCached = createApi(checkPhoto, { cacheBol: true })

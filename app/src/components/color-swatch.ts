@@ -1,4 +1,5 @@
 import type { BackgroundColor, Rgb } from '@/api/types'
+import { COLOR_CHECK_ICON, WHITE_COLOR_CHECK_ICON } from './icons'
 
 /** CSS colour text of an RGB list. */
 export const rgbText = (rgb: Rgb): string => `rgb(${rgb.join(',')})`
@@ -36,3 +37,7 @@ export function colorSwatchStyle(color: Partial<BackgroundColor> | undefined, bo
   }
   return style
 }
+
+/** The tick on a chosen colour: dark on plain white, light on every other colour. */
+export const colorTick = (color: Pick<BackgroundColor, 'start_color' | 'end_color'>): string =>
+  isPlainWhite(color) ? WHITE_COLOR_CHECK_ICON : COLOR_CHECK_ICON

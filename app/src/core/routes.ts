@@ -117,6 +117,12 @@ export const sendEmailPageUrl = (orderId: Id, needHd: boolean): string =>
 /** The coupon wallet without its tab bar, opened over another page. */
 export const couponWalletPageUrl = (): string => pageUrl(COUPON_ROUTE, { hideBar: true })
 
+/** The ID-photo camera making package photos: all of them, or one again; `comeFrom` says where it returns. */
+export const packageCameraPageUrl = (specName: string, specId: Id, comeFrom: string, specIds: Id[]): string =>
+  pageUrl(CAMERA_ROUTE, { specName, specId, comeFrom, spec_ids: specIds.join('-') })
+
+/** A package specification's rules, whose foot button only goes back. */
+export const packageRulePageUrl = (specId: Id): string => pageUrl(RULE_DETAIL_ROUTE, { specId, collegePackageDetail: 'true' })
 /** The home page a free-check card opens: the sharer is credited with a check use (`tabType` may come twice). */
 export const freeCheckSharePath = (sharerId: Id, leadingQuery = ''): string =>
   `${HOME_ROUTE}?${leadingQuery}freeToolsFrom=${encodeURIComponent(String(sharerId))}&tabType=free`

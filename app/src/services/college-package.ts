@@ -12,6 +12,9 @@ declare module '@/core/global-data' {
   }
 }
 
+export const UNCHECKED = 'pedding'
+export const CHECKED = 'resolve'
+
 export interface CollegePackageItem {
   color?: BackgroundColor
   image_id?: Id
@@ -43,7 +46,7 @@ export function toCollegePackageItem(entry: Record<string, unknown>): CollegePac
     error: entry.error as boolean | undefined,
     name: text(entry.name) || text(entry.spec_name),
     pic_url: text(entry.pic_url) || text(entry.image_url),
-    compliance: text(entry.compliance) || 'pedding',
+    compliance: text(entry.compliance) || UNCHECKED,
     model_url: '',
     new_file_size: '',
     width_px: 0,

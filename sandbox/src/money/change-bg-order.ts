@@ -4,20 +4,23 @@ import { badRequest, notFound } from '../http/answers.ts'
 import { keyBackground } from '../images/cutout.ts'
 import { encodePng, fitToTarget } from '../images/pipeline.ts'
 import type { PhotoTarget } from '../images/types.ts'
-import { COLOURS, type BackgroundColor } from '../specs/colours.ts'
+import { backgroundColours, requireSpec } from '../specs/catalogue.ts'
+import type { BackgroundColor } from '../specs/colours.ts'
 import { findImageByKey } from '../store/images.ts'
 import type { UserRow } from '../store/users.ts'
 import type { Ladder } from './deduction.ts'
 import { renderOrderPictures } from './order-pictures.ts'
-import { newOrderId } from './orders.ts'
+import { joinedPictures, newOrderId } from './orders.ts'
 import { quoteDeduction, type OrderCreated } from './placing.ts'
 import { FIXED_PRICE, sumOf } from './prices.ts'
 import { placeProductOrder, type ProductLine } from './product-orders.ts'
 
 // The background change: the person of the user's photo on the chosen
-// colour (`background_id` is its index in this list), or on every colour.
+// colour (`background_id` is its index in the list the page shows), or on
+// every colour. The page starts on the colours of its first crop, one inch.
 
-export const CHANGE_BG_COLOURS: readonly BackgroundColor[] = [COLOURS.white, COLOURS.blue, COLOURS.red, COLOURS.lightBlue, COLOURS.lightGrey, COLOURS.blueGradient]
+const FIRST_CROP_SPEC_ID = 1
+export const CHANGE_BG_COLOURS: readonly BackgroundColor[] = backgroundColours(requireSpec(FIRST_CROP_SPEC_ID))
 
 export interface ChangeBgOrderRequest {
   image_key: string
@@ -30,11 +33,8 @@ const PPI = 300
 const MAX_SIDE = 1200
 
 export async function createChangeBgOrder(ctx: SandboxContext, user: UserRow, request: ChangeBgOrderRequest, channel: string, ladder: Ladder | null): Promise<OrderCreated> {
-  const chosen = CHANGE_BG_COLOURS[request.background_id]
-  if (!chosen) throw badRequest('参数格式错误：background_id')
-  const image = findImageByKey(ctx.db, request.image_key)
-  const stored = image && image.user_id === user.id ? ctx.objects.get(image.object_key) : undefined
-  if (!image || !stored) throw notFound('图片不存在')
+  const chosen = colourAt(CHANGE_BG_COLOURS, request.background_id)
+  const { image, stored } = ownPicture(ctx, user, request.image_key)
   const { cutout, target } = await personOf(stored.bytes)
   const colours = request.full_background ? [...CHANGE_BG_COLOURS] : [chosen]
   const mm: [number, number] = [Math.round((target.width_px / PPI) * 25.4), Math.round((target.height_px / PPI) * 25.4)]
@@ -54,6 +54,57 @@ export async function createChangeBgOrder(ctx: SandboxContext, user: UserRow, re
     pictures,
     imageId: image.id,
     picNames: [request.image_key],
+  })
+}
+
+const colourAt = (colours: readonly BackgroundColor[], index: number): BackgroundColor => {
+  const chosen = colours[index]
+  if (!chosen) throw badRequest('参数格式错误：background_id')
+  return chosen
+}
+
+function ownPicture(ctx: SandboxContext, user: UserRow, key: string) {
+  const image = findImageByKey(ctx.db, key)
+  const stored = image && image.user_id === user.id ? ctx.objects.get(image.object_key) : undefined
+  if (!image || !stored) throw notFound('图片不存在')
+  return { image, stored }
+}
+
+export interface ChangeBgMultiOrder {
+  /** The matted photo, then optionally its crop to `specId`. */
+  imageKeys: string[]
+  backgroundId: number
+  specId?: number
+}
+
+/**
+ * The matted photo and its crop to a specification, both on the colour the
+ * page showed: with a crop the list shown is the specification's colours,
+ * else the page's first list.
+ */
+export async function createChangeBgMultiOrder(ctx: SandboxContext, user: UserRow, request: ChangeBgMultiOrder, channel: string, ladder: Ladder | null): Promise<OrderCreated> {
+  const spec = request.specId === undefined ? undefined : requireSpec(request.specId)
+  const chosen = colourAt(spec ? backgroundColours(spec) : CHANGE_BG_COLOURS, request.backgroundId)
+  const pictures = request.imageKeys.map((key) => ownPicture(ctx, user, key))
+  const people = await Promise.all(pictures.map(({ stored }) => personOf(stored.bytes)))
+  const orderId = newOrderId(ctx.now())
+  const mmOf = (target: PhotoTarget): [number, number] => [Math.round((target.width_px / PPI) * 25.4), Math.round((target.height_px / PPI) * 25.4)]
+  const rendered = await Promise.all(people.map(({ cutout, target }, index) => {
+    const mm: [number, number] = index === 1 && spec?.width_mm && spec.height_mm ? [spec.width_mm, spec.height_mm] : mmOf(target)
+    return renderOrderPictures(ctx, orderId, { bytes: cutout, target, mm, fileRange: { min: null, max: null } }, { colours: [chosen], specColours: [], large: false, sheets: false })
+  }))
+  const first = people[0]!.target
+  const lines: ProductLine[] = [{ name: '换底色', price: FIXED_PRICE.crop_spec_price }]
+  return placeProductOrder(ctx, orderId, {
+    userId: user.id,
+    businessType: 'CHANGE-BG',
+    channel,
+    photo: { name: spec ? `换底色（${spec.name}）` : '换底色', px_size: [first.width_px, first.height_px], mm_size: mmOf(first), background: [chosen], background_colors: spec ? backgroundColours(spec) : [...CHANGE_BG_COLOURS] },
+    lines,
+    quote: quoteDeduction(ctx, user.id, sumOf(lines), 'ELE', ladder),
+    pictures: joinedPictures(rendered),
+    imageId: pictures[0]!.image.id,
+    picNames: request.imageKeys,
   })
 }
 

@@ -7,7 +7,7 @@ import type { UserRow } from '../store/users.ts'
 import type { Ladder } from './deduction.ts'
 import { kbRange, printedSize } from './idphoto-order.ts'
 import { renderOrderPictures } from './order-pictures.ts'
-import { newOrderId, type OrderPictures } from './orders.ts'
+import { joinedPictures, newOrderId } from './orders.ts'
 import { quoteDeduction, type OrderCreated } from './placing.ts'
 import { FIXED_PRICE } from './prices.ts'
 import { placeProductOrder } from './product-orders.ts'
@@ -42,7 +42,7 @@ export async function createExamPackageOrder(ctx: SandboxContext, user: UserRow,
     photo: { name: EXAM_PACKAGE_NAME, px_size: [first.target.width_px, first.target.height_px], mm_size: first.mm, background: entries.map((entry) => entry.color) },
     lines: [{ name: EXAM_PACKAGE_NAME, price: PACKAGE_PRICE }],
     quote: quoteDeduction(ctx, user.id, PACKAGE_PRICE, 'ELE', ladder),
-    pictures: joined(rendered),
+    pictures: joinedPictures(rendered),
     imageId: entries[0]!.image_id,
     picNames: entries.map((entry) => entry.pic_name),
     fileSizeRequire: sources.some(({ source }) => source.fileRange.min !== null || source.fileRange.max !== null),
@@ -61,18 +61,5 @@ function entrySource(ctx: SandboxContext, user: UserRow, entry: ExamEntry) {
     entry,
     name: spec.name,
     source: { bytes: png, target, mm: printedSize(spec, target), fileRange: kbRange(row.file_kb_min, row.file_kb_max) },
-  }
-}
-
-function joined(parts: OrderPictures[]): OrderPictures {
-  const all = (pick: (part: OrderPictures) => string[]) => parts.flatMap(pick)
-  return {
-    preview: all((part) => part.preview),
-    standard: all((part) => part.standard),
-    large: null,
-    sheets: [],
-    sheet_previews: [],
-    colour_sheets: [],
-    one_sheet_num: 0,
   }
 }

@@ -167,3 +167,17 @@ export function takeEmailSend(db: Store, orderId: string): boolean {
 export function emailsLeft(db: Store, orderId: string): number {
   return (db.prepare('SELECT emails_left FROM orders WHERE order_id = ?').get(orderId) as { emails_left: number }).emails_left
 }
+
+/** The pictures of several photos sold in one order, in order; no print sheets. */
+export function joinedPictures(parts: OrderPictures[]): OrderPictures {
+  const all = (pick: (part: OrderPictures) => string[]) => parts.flatMap(pick)
+  return {
+    preview: all((part) => part.preview),
+    standard: all((part) => part.standard),
+    large: null,
+    sheets: [],
+    sheet_previews: [],
+    colour_sheets: [],
+    one_sheet_num: 0,
+  }
+}

@@ -68,6 +68,18 @@ const controlRoutes: RouteModule = (app, ctx) => {
     return ok(ctx.faults.pending())
   })
 
+  // The next background-change crop task fails.
+  app.post('/faults/crop', async () => {
+    ctx.faults.failNextCrop()
+    return ok(ctx.faults.pending())
+  })
+
+  // The next package make starts no task for this specification.
+  app.post('/faults/exam-make', { schema: { body: Type.Object({ spec_id: Int(1, 1_000_000) }) } }, async (request) => {
+    ctx.faults.emptyNextExamTask(request.body.spec_id)
+    return ok(ctx.faults.pending())
+  })
+
   app.get('/faults', async () => ok(ctx.faults.pending()))
 
   app.get('/collector', { schema: { querystring: CollectorQuery } }, async (request) => {

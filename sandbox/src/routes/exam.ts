@@ -47,7 +47,7 @@ const examRoutes: RouteModule = (app, ctx) => {
     // A specification outside the package starts no task: its entry stays empty.
     const task_ids = specIds.map((specId) => {
       const spec = examSpec(specId)
-      if (!spec) return ''
+      if (!spec || ctx.faults.takeEmptyExamTask(specId)) return ''
       const make = {
         userId: user.id,
         imageId,

@@ -37,6 +37,8 @@ export class Faults {
   private unauthorizedLeft = 0
   private readonly revokedTokens = new Set<string>()
   private checkFault: CheckFault | undefined
+  private cropFailures = 0
+  private readonly emptyExamSpecs = new Set<number>()
 
   add(plan: FaultPlan): void {
     this.plans.push({ ...plan })
@@ -82,12 +84,36 @@ export class Faults {
     return fault
   }
 
-  pending(): { faults: FaultPlan[]; unauthorized: number; revoked_tokens: string[]; check_fault: CheckFault | null } {
+  /** The next background-change crop task fails. */
+  failNextCrop(): void {
+    this.cropFailures += 1
+  }
+
+  /** Whether this crop task must fail; counts it when so. */
+  takeCropFailure(): boolean {
+    if (this.cropFailures === 0) return false
+    this.cropFailures -= 1
+    return true
+  }
+
+  /** The next package make starts no task for this specification. */
+  emptyNextExamTask(specId: number): void {
+    this.emptyExamSpecs.add(specId)
+  }
+
+  /** Whether the package make must leave this specification's task empty; applies once. */
+  takeEmptyExamTask(specId: number): boolean {
+    return this.emptyExamSpecs.delete(specId)
+  }
+
+  pending(): { faults: FaultPlan[]; unauthorized: number; revoked_tokens: string[]; check_fault: CheckFault | null; crop_failures: number; empty_exam_specs: number[] } {
     return {
       faults: this.plans.map((plan) => ({ ...plan })),
       unauthorized: this.unauthorizedLeft,
       revoked_tokens: [...this.revokedTokens],
       check_fault: this.checkFault ?? null,
+      crop_failures: this.cropFailures,
+      empty_exam_specs: [...this.emptyExamSpecs],
     }
   }
 
@@ -96,6 +122,8 @@ export class Faults {
     this.unauthorizedLeft = 0
     this.revokedTokens.clear()
     this.checkFault = undefined
+    this.cropFailures = 0
+    this.emptyExamSpecs.clear()
   }
 }
 
