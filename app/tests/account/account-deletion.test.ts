@@ -39,6 +39,7 @@ const STORED: Array<[string, 'removed' | 'kept']> = [
   ['save_comment_popup', 'removed'],
   ['comment2photoKey', 'kept'],
   ['otherComment2photoKey', 'kept'],
+  ['GOOGLEIAP', 'kept'],
 ]
 
 describe('account deletion', () => {
