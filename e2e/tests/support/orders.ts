@@ -36,6 +36,9 @@ async function post<T>(request: APIRequestContext, path: string, body: Record<st
 export const placeIdPhotoOrder = (request: APIRequestContext, userId: number, options: IdPhotoOrderOptions = {}) =>
   post<PlacedOrder>(request, '/orders/idphoto', { user_id: userId, ...options })
 
+export const placeQuinceOrder = (request: APIRequestContext, userId: number, options: { price?: number, pictures?: number } = {}) =>
+  post<PlacedOrder>(request, '/orders/quince', { user_id: userId, ...options })
+
 export const creditWallet = (request: APIRequestContext, userId: number, amount: number) =>
   post(request, '/wallet/credit', { user_id: userId, amount })
 
@@ -51,8 +54,8 @@ export async function outbox(request: APIRequestContext): Promise<Array<Record<s
 }
 
 /** A fresh start on the order list as a new user; resolves with the user id the app was given. */
-export async function startOnOrderList(page: Page): Promise<number> {
-  await page.goto(ORDER_LIST_URL)
+export async function startOnOrderList(page: Page, listUrl = ORDER_LIST_URL): Promise<number> {
+  await page.goto(listUrl)
   await acceptPrivacy(page)
   await expect(page.getByText('空空如也，快去拍一张吧！')).toBeVisible()
   let userId = 0
@@ -61,8 +64,8 @@ export async function startOnOrderList(page: Page): Promise<number> {
 }
 
 /** Reloads the list so that it shows the orders placed meanwhile. */
-export async function reloadList(page: Page): Promise<void> {
-  await page.goto(ORDER_LIST_URL)
+export async function reloadList(page: Page, listUrl = ORDER_LIST_URL): Promise<void> {
+  await page.goto(listUrl)
   await page.reload()
   await expect(page.getByTestId('order-list-skeleton')).toHaveCount(0)
 }
