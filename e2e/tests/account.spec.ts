@@ -1,6 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
+import { cachedFile, card, creditWallet, documentsFiles, placeIdPhotoOrder, reloadList, startOnOrderList } from './support/orders'
 import { uploadFrom, portraitOnWall } from './support/picked-photos'
-import { acceptPrivacy, sandbox } from './support/sandbox'
+import { acceptPrivacy, globalData, sandbox } from './support/sandbox'
 
 type Json = Record<string, unknown>
 
@@ -128,12 +129,22 @@ test('the personal-information list is mailed to the address typed', async ({ pa
   expect(mails.map(mail => mail.recipient)).toEqual(['me@example.com'])
 })
 
-test('"注销用户" wipes the phone\'s data and closes the app; the next start is a new user', async ({ page, request }) => {
-  await freshStart(page)
+test('"注销用户" wipes the phone\'s data and its cached photos and closes the app; the next start is a new user', async ({ page, request }) => {
+  // A paid order leaves its photo in the phone's cache.
+  const userId = await startOnOrderList(page)
+  await creditWallet(request, userId, 100_000)
+  const order = await placeIdPhotoOrder(request, userId)
+  await reloadList(page)
+  await card(page, order.order_id).click()
+  await page.getByTestId('detail-pay').filter({ hasText: '免费保存' }).click()
+  await expect(page.getByTestId('detail-title')).toHaveText('订单已支付')
+  await expect.poll(() => cachedFile(page, `orderimg/${order.order_id}.jpg`)).not.toBeNull()
+
   await page.evaluate(() => {
     localStorage.setItem('vtai_zjz_searchRecord', JSON.stringify(['一寸']))
     localStorage.setItem('comment2photoKey', JSON.stringify(true))
   })
+  await reloadList(page)
   await page.getByTestId('tab-3').click()
   await page.getByTestId('row-delete').click()
   await expect(modal(page)).toContainText('注销后您将放弃以下权益')
@@ -143,11 +154,61 @@ test('"注销用户" wipes the phone\'s data and closes the app; the next start 
   // "__DC_STAT_UUID" is the kit's own, written again at every start.
   const kept = await page.evaluate(() => Object.keys(localStorage).filter(key => !key.startsWith('sandbox:') && key !== '__DC_STAT_UUID'))
   expect(kept).toEqual(['comment2photoKey'])
+  expect(await documentsFiles(page)).toEqual({})
 
   await page.reload()
   await expect(page.getByTestId('privacy-prompt')).toBeVisible()
   await acceptPrivacy(page)
   await expect.poll(async () => (await sandbox.users(request)).length).toBe(2)
+})
+
+const ORDER_OFFER = {
+  activity_code: 'ORDER_SHARE',
+  business_type: 'ORDER_SHARE',
+  share_title: '在家拍的证件照，分享给你',
+  model_url: '${pictures}/STATIC/activitys/wallet/poster_1.png',
+  content: '好友查看，这单立减',
+  success_second: 2,
+  need_fee: 990,
+  deduction_amount: 500,
+  deduction_timedela: '24小时内',
+}
+
+test('an unpaid ID-photo order offers coupon money for a share; only a share that lasted is rewarded', async ({ page, request }) => {
+  await control(request, 'post', '/config', { name: 'unpaid_order_popup', value: ORDER_OFFER })
+  const userId = await startOnOrderList(page)
+  const order = await placeIdPhotoOrder(request, userId)
+  await reloadList(page)
+  await card(page, order.order_id).click()
+
+  const popup = page.getByTestId('share-coupon-popup')
+  await expect(popup).toContainText('分享成功后24小时内')
+  await expect(popup).toContainText('必得5元立减金')
+  await expect(page.getByTestId('share-coupon-price')).toHaveText('该订单仅需支付9.9元')
+  await expect(page.getByTestId('share-coupon-share')).toHaveText(' 现在去分享 ')
+  await page.screenshot({ path: test.info().outputPath('order-detail-share-popup.png') })
+  // The cross closes it; the next visit offers it again.
+  await page.getByTestId('share-coupon-close').click()
+  await expect(popup).toHaveCount(0)
+  await expect(page.getByTestId('detail-title')).toHaveText('订单待支付')
+  await page.reload()
+  await expect(popup).toBeVisible()
+
+  // Back within the offer's two seconds: the share was given up.
+  await page.getByTestId('share-coupon-share').click()
+  await leaveAndReturn(page, 400)
+  await expect(page.getByText('您已取消分享，成功分享到朋友圈才能获得立减金哦~')).toBeVisible()
+  await expect(popup).toBeVisible()
+  expect((await globalData<{ orderDetailShareInfoObj: Json }>(page)).orderDetailShareInfoObj).toMatchObject({
+    title: ORDER_OFFER.share_title, path: '/pages/index/index?ShareTimelineCode=ORDER_SHARE', desc: ORDER_OFFER.content,
+  })
+
+  await page.getByTestId('share-coupon-share').click()
+  await leaveAndReturn(page, 2300)
+  await expect(page.getByText('分享成功，获得0.5元立减金')).toBeVisible()
+  await expect(popup).toHaveCount(0)
+  const entries = (await rows(request, 'wallet_entries')).filter(row => row.user_id === userId)
+  expect(entries).toHaveLength(1)
 })
 
 test('a shared activity link opens the share page, which leads to the home page', async ({ page, request }) => {

@@ -54,7 +54,8 @@ test('the made photo shows on its colour with rulers and the server\'s title; a 
   await expect(page.getByTestId('rule-line').locator('.rule-line__photo')).toHaveAttribute('style', /rgb\(67, ?142, ?219\)/)
   expect((await globalData<Body>(page)).realTimeColorIdx).toBe(1)
   await page.waitForTimeout(300)
-  expect(calls).toEqual([])
+  // Only the print menu's sheet follows the colour; the photo is not made again.
+  expect(calls.filter(call => !/\/idphoto\/photo\/print$|\/print\.jpg$/.test(call))).toEqual([])
 })
 
 test('beauty off and on again, an outfit with the hair fix, and a brightness that outlives a remake', async ({ page }) => {

@@ -1,20 +1,7 @@
 import { expect, type Page, test } from '@playwright/test'
-import { card, creditWallet, holdOrder, placeIdPhotoOrder, recordAlbum, reloadList, startOnOrderList } from './support/orders'
+import { cachedFile, card, creditWallet, holdOrder, placeIdPhotoOrder, recordAlbum, reloadList, startOnOrderList } from './support/orders'
 
 const DETAIL_ROUTE = /pages\/orderDetail\/index/
-
-/** The record the photo cache holds for a file name, or null. */
-async function cachedFile(page: Page, name: string): Promise<string | null> {
-  return page.evaluate(file => new Promise<string | null>((resolve) => {
-    const open = indexedDB.open('public-documents', 1)
-    open.onupgradeneeded = () => open.result.createObjectStore('files')
-    open.onsuccess = () => {
-      const read = open.result.transaction('files', 'readonly').objectStore('files').get(file)
-      read.onsuccess = () => resolve(typeof read.result === 'string' ? read.result : null)
-      read.onerror = () => resolve(null)
-    }
-  }), name)
-}
 
 async function openPopupAndPay(page: Page, method: '支付宝' | '微信支付'): Promise<void> {
   await page.getByTestId('detail-pay').click()

@@ -49,6 +49,14 @@ describe('the control placing an ID-photo order', () => {
     expect(body.data.recipient_information).toMatchObject({ consignee_name: '张三' })
   })
 
+  it('places a paid order of every colour whose reprint may choose any of them', async () => {
+    const placed = await place({ paid: true, full_background: true })
+    const { body } = await (await orderClient(app, user)).get('/common/orders/v1')
+    const listed = body.result.find((order: { order_id: string }) => order.order_id === placed.body.order_id)
+    expect(listed.create_print_params.full_background).toBe(true)
+    expect(listed.create_print_params.background_pic_list).toHaveLength(listed.spec_info.background_colors.length)
+  })
+
   it.each([
     [{ user_id: 999 }, 404],
     [{ spec_id: 99999 }, 404],

@@ -73,6 +73,7 @@ describe('edits of a made photo', () => {
   it.each([
     ['px_size', '325x413px'],
     ['ppi', '301DPI'],
+    ['hairline_top', expect.stringMatching(/^\d+px$/)],
   ])('fails the %s row of the next check alone when a test control spoils the delivered photo', async (row, shown) => {
     const check = async () => {
       const answer = await client.post('/idphoto/photo/check', { spec_id: 1, image_id: made.imageId, pic_name: made.pic_name, color: COLOURS.white })

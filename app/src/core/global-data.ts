@@ -49,6 +49,8 @@ export interface AppGlobalData {
   onlyBrightenVal?: number
   /** The background chosen on the edit page, by index into the specification's colours. */
   realTimeColorIdx?: number
+  /** The print layout sheet the print menu made last for the current colour. */
+  maybeEleNeedPrintUrl?: string
   /** 1 while a specification detail opened from the fast channel leads to the make. */
   ruleMakeFastChannel?: 1
   /** The home's college-package badge was seen in this run. */

@@ -119,3 +119,6 @@ export const orderSaveShareCardPath = (): string => withQuery(HOME_ROUTE, { orde
 
 /** The coupon wallet without its tab bar, opened over another page. */
 export const couponWalletPageUrl = (): string => pageUrl(COUPON_ROUTE, { hideBar: true })
+
+/** A page of the maker's mini program as its shared cards name it: the home page by default. */
+export const miniProgramPagePath = (query?: Record<string, unknown>): string => withQuery(HOME_ROUTE, query)

@@ -28,16 +28,15 @@ export async function savephoto(addresses: string[]): Promise<void> {
 const SAVING = { loadingTxt: '保存图片中' }
 
 export function useSavePhotos() {
-  const saveToAlbumM = createApi((images: SavedImages) => savephoto(standardUrls(images)), SAVING)
-  const saveToAlbumHdM = createApi((images: SavedImages) => savephoto(largeUrls(images)), SAVING)
-  const saveToAlbumAndHdM = createApi(
-    (images: SavedImages) => savephoto([...standardUrls(images), ...largeUrls(images)]),
-    SAVING,
-  )
+  /** Any list of picture addresses, under the loading text "保存图片中". */
+  const savePhotosM = createApi(savephoto, SAVING)
+  const saveToAlbumM = (images: SavedImages) => savePhotosM(standardUrls(images))
+  const saveToAlbumHdM = (images: SavedImages) => savePhotosM(largeUrls(images))
+  const saveToAlbumAndHdM = (images: SavedImages) => savePhotosM([...standardUrls(images), ...largeUrls(images)])
 
   function sendEmail(orderId: Id, needHd = false): void {
     uni.navigateTo({ url: sendEmailPageUrl(orderId, needHd) })
   }
 
-  return { savephoto, saveToAlbumM, saveToAlbumHdM, saveToAlbumAndHdM, sendEmail }
+  return { savephoto, savePhotosM, saveToAlbumM, saveToAlbumHdM, saveToAlbumAndHdM, sendEmail }
 }

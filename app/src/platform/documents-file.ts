@@ -4,6 +4,7 @@
 
 export const WRITE_FAILED = '写入失败'
 export const READ_FAILED = '读取失败'
+export const REMOVE_FAILED = '删除失败'
 
 // #ifndef APP-PLUS
 const DB_NAME = 'public-documents'
@@ -35,6 +36,12 @@ async function browserRead(name: string): Promise<string> {
   const text = await settle((await openStore('readonly')).get(name))
   if (typeof text !== 'string') throw new Error('missing')
   return text
+}
+
+/** Every file whose name starts with the folder and "/". */
+async function browserRemoveFolder(folder: string): Promise<void> {
+  const prefix = `${folder}/`
+  await settle((await openStore('readwrite')).delete(IDBKeyRange.bound(prefix, `${prefix}\uFFFF`)))
 }
 
 async function browserDataUrl(localPath: string): Promise<string> {
@@ -95,6 +102,13 @@ async function appRead(name: string): Promise<string> {
   })
 }
 
+// Asked for with create, the folder is there to remove whether or not it was before.
+async function appRemoveFolder(folder: string): Promise<void> {
+  const root = await documentsRoot()
+  const dir = await new Promise<DirEntry>((resolve, reject) => root.getDirectory(folder, { create: true }, resolve, reject))
+  await new Promise<void>((resolve, reject) => dir.removeRecursively(() => resolve(), reject))
+}
+
 function appDataUrl(localPath: string): Promise<string> {
   return new Promise((resolve, reject) => {
     plus.io.resolveLocalFileSystemURL(localPath, (entry) => {
@@ -137,6 +151,21 @@ export const documentsFile = {
     }
     catch {
       throw READ_FAILED
+    }
+  },
+
+  /** Removes the folder and every file in it; a missing folder is no failure. */
+  async removeFolder(folder: string): Promise<void> {
+    try {
+      // #ifdef APP-PLUS
+      return await appRemoveFolder(folder)
+      // #endif
+      // #ifndef APP-PLUS
+      return await browserRemoveFolder(folder)
+      // #endif
+    }
+    catch {
+      throw REMOVE_FAILED
     }
   },
 

@@ -1,5 +1,5 @@
 // Sharing a card of the maker's WeChat mini program into a WeChat chat. The
-// browser has no WeChat to share to: there the share fails as a refused one.
+// browser has no WeChat to share to: there the card is kept and the share succeeds.
 
 export interface MiniProgramCard {
   title: string
@@ -13,6 +13,9 @@ export interface MiniProgramCard {
 
 const MINI_PROGRAM_SHARE = 5
 const RELEASED_VERSION = 0
+
+/** What the browser build "shared" during this page's life; browser tests read it. */
+export const sharedCards: MiniProgramCard[] = []
 
 /** Completes with the platform's success result; fails with its failure value unchanged. */
 export function shareMiniProgramCard(card: MiniProgramCard): Promise<unknown> {
@@ -30,7 +33,8 @@ export function shareMiniProgramCard(card: MiniProgramCard): Promise<unknown> {
     })
     // #endif
     // #ifndef APP-PLUS
-    reject({ errMsg: 'share:fail not supported' })
+    sharedCards.push({ ...card })
+    resolve({ errMsg: 'share:ok' })
     // #endif
   })
 }

@@ -10,7 +10,8 @@ import { STORAGE_KEYS, removeStorageKey } from '@/core/storage'
 import { stopTracking } from '@/core/tracking'
 import { VIVOLOGINKEY } from '@/core/wechat-login'
 import { quitApp } from '@/platform/app-quit'
-import { settlePendingGooglePurchases } from './google-pay'
+import { settlePendingGooglePurchases } from '@/services/google-pay'
+import { removeCachedOrderImages } from '@/services/order-photo-cache'
 
 /**
  * Storage keys that hold something of the person. Offer flags that say
@@ -44,10 +45,16 @@ function forgetUserInMemory(): void {
   appGlobalData().user_id = ''
 }
 
-/** Removes every personal key; a key that cannot be removed does not keep the others. */
+/**
+ * Removes every personal key and every cached order photo; a key or file that
+ * cannot be removed does not keep the others.
+ */
 export async function wipePersonalData(): Promise<void> {
   forgetUserInMemory()
-  await Promise.all(PERSONAL_STORAGE_KEYS.map(key => removeStorageKey(key).catch(() => undefined)))
+  await Promise.all([
+    ...PERSONAL_STORAGE_KEYS.map(key => removeStorageKey(key).catch(() => undefined)),
+    removeCachedOrderImages().catch(() => undefined),
+  ])
 }
 
 /** Asks first; "取消" leaves everything as it was. */

@@ -91,7 +91,8 @@ function withCustomSizes(body: IdPhotoMakeBody): IdPhotoMakeBody {
   return sized
 }
 
-const withKidClothes = (result: IdPhotoMakeResult): IdPhotoMakeResult =>
+/** The make answers "child" for the group the outfit catalogues call "kid". */
+export const withKidClothes = (result: IdPhotoMakeResult): IdPhotoMakeResult =>
   (result.clothes_type === 'child' ? { ...result, clothes_type: 'kid' } : result)
 
 async function overlayHairFix(result: IdPhotoMakeResult, imageId: Id): Promise<IdPhotoMakeResult> {

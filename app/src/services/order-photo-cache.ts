@@ -6,7 +6,8 @@ import type { Id } from '@/api/types'
 import { getImageInfo } from '@/core/pictures'
 import { documentsFile } from '@/platform/documents-file'
 
-const CACHE_FOLDER = 'orderimg/'
+const CACHE_FOLDER_NAME = 'orderimg'
+const CACHE_FOLDER = `${CACHE_FOLDER_NAME}/`
 const SAFE_ORDER_ID = /^[\w-]+$/
 const SAFE_EXTENSION = /^[a-z\d]{1,5}$/i
 const FALLBACK_EXTENSION = 'img'
@@ -42,4 +43,9 @@ export async function readCachedOrderImage(orderId: Id, address: string): Promis
   const file = orderImageFile(orderId, address)
   if (!file) return ''
   return documentsFile.read(file).catch(() => '')
+}
+
+/** Removes every cached order photo (the person leaves this phone). */
+export function removeCachedOrderImages(): Promise<void> {
+  return documentsFile.removeFolder(CACHE_FOLDER_NAME)
 }

@@ -8,7 +8,8 @@ const getSpecInfo = vi.hoisted(() => vi.fn())
 const cacheOrderImage = vi.hoisted(() => vi.fn())
 const saveToAlbumAndHdM = vi.hoisted(() => vi.fn())
 const trackPaid = vi.hoisted(() => vi.fn())
-vi.mock('@/api/order', () => ({ getOrderDetail, pollOrderUntilPaid }))
+const getOrderPopup = vi.hoisted(() => vi.fn())
+vi.mock('@/api/order', () => ({ getOrderDetail, pollOrderUntilPaid, getOrderPopup }))
 vi.mock('@/services/spec-info', () => ({ getSpecInfo }))
 vi.mock('@/services/order-photo-cache', () => ({ cacheOrderImage }))
 vi.mock('@/hooks/save-photos', () => ({ useSavePhotos: () => ({ saveToAlbumAndHdM }) }))
@@ -43,7 +44,8 @@ const settle = () => new Promise(resolve => setTimeout(resolve, 0))
 
 beforeEach(() => {
   installFakeUni()
-  for (const spy of [getOrderDetail, pollOrderUntilPaid, getSpecInfo, cacheOrderImage, saveToAlbumAndHdM, trackPaid]) spy.mockReset()
+  for (const spy of [getOrderDetail, pollOrderUntilPaid, getSpecInfo, cacheOrderImage, saveToAlbumAndHdM, trackPaid, getOrderPopup]) spy.mockReset()
+  getOrderPopup.mockResolvedValue({})
   getSpecInfo.mockResolvedValue({ result: { background_colors: [], print_state: 1 } })
   cacheOrderImage.mockResolvedValue(undefined)
   saveToAlbumAndHdM.mockResolvedValue(undefined)
@@ -90,6 +92,45 @@ describe('order detail loads', () => {
     const { state } = mountAsPage(useOrderDetailPage)
     await state.openPage('O1', 'idphotoMakeInfo', '0')
     expect(getSpecInfo).not.toHaveBeenCalled()
+  })
+})
+
+describe('the share-for-coupon offer', () => {
+  const offer = { data: { business_type: 'ORDER_SHARE', share_title: '分享领立减金', activity_code: 'A1', need_fee: 990, deduction_amount: 50, deduction_timedela: '24小时' } }
+
+  it('an unpaid ID-photo order asks for the offer while its detail loads, and opens it', async () => {
+    const load = deferred<unknown>()
+    getOrderDetail.mockReturnValue(load.promise)
+    getOrderPopup.mockResolvedValue(offer)
+    const { state } = mountAsPage(useOrderDetailPage)
+    const opening = state.openPage('O1', 'idphotoMakeInfo', '0')
+    await settle()
+    expect(getOrderPopup).toHaveBeenCalledWith('O1')
+    load.resolve(record('UNPAID'))
+    await opening
+    expect(state.unpaidShare.openFlag.value).toBe(true)
+    expect(state.unpaidShare.needFee.value).toBe(990)
+  })
+
+  it.each([
+    ['another kind of order', 'portraitMakeInfo', '0'],
+    ['an arrival after a payment', 'idphotoMakeInfo', '1'],
+  ])('%s asks for no offer', async (_case, pageKind, paysuccess) => {
+    pollOrderUntilPaid.mockResolvedValue({ state: 'PAID' })
+    getOrderDetail.mockResolvedValue(record(paysuccess === '1' ? 'PAID' : 'UNPAID'))
+    const { state } = mountAsPage(useOrderDetailPage)
+    await state.openPage('O1', pageKind, paysuccess)
+    expect(getOrderPopup).not.toHaveBeenCalled()
+    expect(state.unpaidShare.openFlag.value).toBe(false)
+  })
+
+  it('a failed offer leaves the detail shown and the popup closed', async () => {
+    getOrderDetail.mockResolvedValue(record('UNPAID', { spec_name: '二寸' }))
+    getOrderPopup.mockRejectedValue({ code: 500, message: '服务器错误' })
+    const { state } = mountAsPage(useOrderDetailPage)
+    await state.openPage('O1', 'idphotoMakeInfo', '0')
+    expect(state.detail.spec_name).toBe('二寸')
+    expect(state.unpaidShare.openFlag.value).toBe(false)
   })
 })
 

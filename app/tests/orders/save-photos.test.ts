@@ -42,6 +42,12 @@ describe('useSavePhotos', () => {
     expect(handed).toEqual([saved])
   })
 
+  it('savePhotosM saves any list of addresses, as the activity page does', async () => {
+    await useSavePhotos().savePhotosM(['p1', 'p2'])
+    expect(handed).toEqual([['p1', 'p2']])
+    expect(fake.callsOf('hideLoading')).toHaveLength(1)
+  })
+
   it('opens the e-mail page of the order', () => {
     useSavePhotos().sendEmail('O1', true)
     expect(fake.callsOf('navigateTo')).toEqual([expect.objectContaining({ url: '/package/main/pages/sendEmail/index?orderid=O1&need_hd=true' })])

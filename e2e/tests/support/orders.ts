@@ -12,6 +12,7 @@ export interface IdPhotoOrderOptions {
   standard_definite?: boolean
   photo_process_tool?: boolean
   colours?: number
+  full_background?: boolean
   print_type?: boolean
   clothes_key?: string
   itemised?: boolean
@@ -68,6 +69,29 @@ export async function reloadList(page: Page, listUrl = ORDER_LIST_URL): Promise<
   await page.goto(listUrl)
   await page.reload()
   await expect(page.getByTestId('order-list-skeleton')).toHaveCount(0)
+}
+
+type StoredFiles = Record<string, string>
+
+/** Every file of the browser's stand-in of the public documents folder (the photo cache), by name. */
+export async function documentsFiles(page: Page): Promise<StoredFiles> {
+  return page.evaluate(() => new Promise<StoredFiles>((resolve, reject) => {
+    const open = indexedDB.open('public-documents', 1)
+    open.onupgradeneeded = () => open.result.createObjectStore('files')
+    open.onerror = () => reject(open.error)
+    open.onsuccess = () => {
+      const store = open.result.transaction('files', 'readonly').objectStore('files')
+      const names = store.getAllKeys()
+      const texts = store.getAll()
+      texts.onsuccess = () => resolve(Object.fromEntries(names.result.map((name, i) => [String(name), String(texts.result[i])])))
+      texts.onerror = () => reject(texts.error)
+    }
+  }))
+}
+
+/** The record the photo cache holds for a file name, or null. */
+export async function cachedFile(page: Page, name: string): Promise<string | null> {
+  return (await documentsFiles(page))[name] ?? null
 }
 
 /** Names of the pictures the browser stand-in of the album downloads, in order. */

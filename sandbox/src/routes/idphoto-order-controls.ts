@@ -22,6 +22,7 @@ const OrderOptions = Type.Object({
   enhance: Optional(Flag()),
   photo_process_tool: Optional(Flag()),
   colours: Optional(Int(1, 10)),
+  full_background: Optional(Flag()),
   print_type: Optional(Flag()),
   clothes_key: Optional(Text(100)),
   print_data: Optional(PrintRequest),
@@ -34,7 +35,8 @@ const OrderOptions = Type.Object({
  * uploaded it and ordered on the edit page: priced and pictured the way
  * POST /idphoto/order does it. Options: `spec_id`, `standard_definite` (else
  * the high-definition photo, `enhance`, is bought), `photo_process_tool`,
- * `colours` (how many of the specification's colours), `print_type` (print
+ * `colours` (how many of the specification's colours), `full_background`
+ * (every colour of the specification), `print_type` (print
  * sheets), `clothes_key`, `print_data` (a consignee), `itemised` (the older
  * price box of itemised gifts) and `paid`.
  */
@@ -59,6 +61,7 @@ const idPhotoOrderControls: RouteModule = (app, ctx) => {
       print_type: options.print_type,
       photo_process_tool: options.photo_process_tool,
       multi_background_colors: colourCount > 1 ? colours.slice(0, colourCount) : undefined,
+      full_background: options.full_background,
       print_data: options.print_data,
     })
     const created = await createIdPhotoOrder(ctx, user, order, '', null, { itemised: options.itemised ?? false })

@@ -10,9 +10,13 @@ import { trackPaid } from '@/core/tracking'
 import { PAY_SUCCESS_EVENT, REFRESH_ORDER_EVENT } from '@/hooks/pay-order'
 import { usePopupType } from '@/hooks/popup-type'
 import { useSavePhotos } from '@/hooks/save-photos'
+import { useUnpaidShare } from '@/hooks/unpaid-share'
 import { cacheOrderImage } from '@/services/order-photo-cache'
 import { getSpecInfo } from '@/services/spec-info'
 import { afterPaidRoute, emptyOrderDetailState, isPaid, isPrintOrder, mayReplace, stateFromRecord } from './order-detail'
+
+/** The only order kind whose unpaid detail may offer coupon money for a share. */
+const ID_PHOTO_KIND = 'idphotoMakeInfo'
 
 export function useOrderDetailPage() {
   const detail = reactive(emptyOrderDetailState())
@@ -28,6 +32,7 @@ export function useOrderDetailPage() {
   const confirming = ref(false)
   const { popupType, setPopupType } = usePopupType()
   const { saveToAlbumAndHdM } = useSavePhotos()
+  const unpaidShare = useUnpaidShare()
 
   let newestLoad = 0
   let paidRoadDone = false
@@ -139,7 +144,7 @@ export function useOrderDetailPage() {
     kind.value = pageKind
     await ensureLogin()
     if (paysuccess === '1') await openPaid()
-    else await loadOrderDetail(orderId)
+    else await Promise.all([loadOrderDetail(orderId), pageKind === ID_PHOTO_KIND ? unpaidShare.getUnpaySit(orderId) : undefined])
     await lookUpSpec()
   }
 
@@ -161,6 +166,7 @@ export function useOrderDetailPage() {
     confirming,
     popupType,
     pxHd,
+    unpaidShare,
     openPage,
     loadOrderDetail,
     onPaySuccess,

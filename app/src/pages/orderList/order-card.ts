@@ -37,7 +37,7 @@ export function sizeLine(order: Pick<OrderSummary, 'business_type' | 'order_type
   return width && height ? `${width / 10}cm x ${height / 10}cm` : ''
 }
 
-export type CardButton = 'saveCache' | 'pay' | 'saveEle' | 'saveStandard' | 'saveHd' | 'toHd' | 'logistics'
+export type CardButton = 'saveCache' | 'pay' | 'saveEle' | 'saveStandard' | 'saveHd' | 'toHd' | 'reprint' | 'logistics'
 
 export const CARD_BUTTON_TEXTS: Record<CardButton, string> = {
   saveCache: ' 保存电子照 ',
@@ -46,10 +46,12 @@ export const CARD_BUTTON_TEXTS: Record<CardButton, string> = {
   saveStandard: '保存标清照',
   saveHd: '保存高清照',
   toHd: '高清电子照',
+  reprint: '去冲印',
   logistics: '查看物流',
 }
 
 type CardFacts = Pick<OrderSummary, 'business_type' | 'state' | 'order_type' | 'whether_standard_definite' | 'expired'>
+  & Partial<Pick<OrderSummary, 'create_print_params'>>
 
 /** The card's buttons in their order; an expired order saves from the local cache alone. */
 export function cardButtons(order: CardFacts): CardButton[] {
@@ -61,6 +63,7 @@ export function cardButtons(order: CardFacts): CardButton[] {
   if (!idPhoto) buttons.push('saveEle')
   else buttons.push(standard ? 'saveStandard' : 'saveHd')
   if (idPhoto && standard) buttons.push('toHd')
+  if (idPhoto && !standard && order.order_type === 'ELE' && order.create_print_params) buttons.push('reprint')
   if (order.order_type !== 'ELE') buttons.push('logistics')
   return buttons
 }
