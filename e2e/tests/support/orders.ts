@@ -102,3 +102,29 @@ export function recordAlbum(page: Page): string[] {
 }
 
 export const card = (page: Page, orderId: string) => page.locator(`[data-order-id="${orderId}"]`)
+
+interface UploadTicket {
+  image_id: number
+  preview_url: string
+  form_params: { accessid: string, key: string, policy: string, signature: string, host: string }
+}
+
+/** Uploads a picture as the user does (a signed form to the bucket); gives its image id and preview address. */
+export async function uploadAs(request: APIRequestContext, userKey: string, bytes: Buffer): Promise<UploadTicket> {
+  const answer = await request.get('/svc/api/common/image/upload', { params: { scenes: 'ID-PHOTO-O' }, headers: { Token: userKey } })
+  expect(answer.ok(), await answer.text()).toBeTruthy()
+  const ticket = await answer.json() as UploadTicket
+  const { accessid, key, policy, signature, host } = ticket.form_params
+  const form = await request.post(host, {
+    multipart: {
+      success_action_status: '200',
+      OSSAccessKeyId: accessid,
+      policy,
+      signature,
+      key,
+      file: { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: bytes },
+    },
+  })
+  expect(form.ok(), await form.text()).toBeTruthy()
+  return ticket
+}
