@@ -52,7 +52,7 @@ export function useFeedbackPrompt(suffix = 'list') {
 
   const eventName = `${FEEDBACK_STATE_EVENT}${suffix}`
   onEvent(eventName, setStateFlag)
-  onHide(() => void setStateFlag(0))
+  onHide(() => { void setStateFlag(0) })
   onBeforeUnmount(() => {
     offEvent(eventName, setStateFlag)
     clearTimeout(closeTimer)
