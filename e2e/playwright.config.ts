@@ -1,19 +1,10 @@
 import { defineConfig } from '@playwright/test'
-import { execFileSync } from 'node:child_process'
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
+import { BASE_LAUNCH_ARGS, chromiumPath } from './tests/support/browser'
 
 const port = Number(process.env.E2E_PORT || 8797)
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
-  } catch {
-    throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH.')
-  }
-}
 
 export default defineConfig({
   testDir: './tests',
@@ -29,7 +20,7 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: BASE_LAUNCH_ARGS,
     },
   },
   webServer: {

@@ -1,7 +1,8 @@
-// npm run bench: builds the H5 app and the empty page it is compared with,
+// npm run bench: builds the H5 app and the empty pages it is compared with,
 // serves each from a sandbox of its own, and runs the make bench (in process
-// and over HTTP) and the first-load bench against them. Both reports are
-// printed even when the first misses a target; the run fails if either does.
+// and over HTTP) and the browser benches (first load, edit page, payment)
+// against them. Every report is printed even when an earlier one misses a
+// target; the run fails if any does.
 import path from 'node:path'
 import { findChromium, root, run, sharedSettings, startSandbox } from './lib.mjs'
 
@@ -21,13 +22,16 @@ await run(path.join(root, 'node_modules/.bin/uni'), ['build'], { cwd: emptyApp }
 
 let failed = false
 
-/** Runs one workspace's bench with a sandbox per entry of `servedDirs`: its address under the entry's name, serving the entry's folder. */
-async function part(workspace, servedDirs) {
+/**
+ * Runs one workspace's bench with a sandbox per entry of `servedDirs`: its
+ * address under the entry's name, serving the entry's folder, with `sandboxEnv`.
+ */
+async function part(workspace, servedDirs, sandboxEnv = {}) {
   const sandboxes = []
   try {
     const env = { ...settings, CHROMIUM_PATH: chromium }
     for (const [index, [name, staticDir]] of Object.entries(servedDirs).entries()) {
-      const sandbox = await startSandbox(ports[index], { ...settings, SANDBOX_STATIC_DIR: staticDir })
+      const sandbox = await startSandbox(ports[index], { ...settings, ...sandboxEnv, SANDBOX_STATIC_DIR: staticDir })
       sandboxes.push(sandbox)
       env[name] = sandbox.url
     }
@@ -44,5 +48,6 @@ async function part(workspace, servedDirs) {
 
 const appBuild = path.join(root, 'app/dist/build/h5')
 await part('sandbox', { BENCH_SANDBOX_URL: appBuild })
-await part('e2e', { BENCH_APP_URL: appBuild, BENCH_EMPTY_URL: path.join(emptyApp, 'dist/build/h5') })
+// The pay bench places and holds orders through the sandbox's test controls.
+await part('e2e', { BENCH_APP_URL: appBuild, BENCH_EMPTY_URL: path.join(emptyApp, 'dist/build/h5') }, { SANDBOX_TEST_MODE: '1' })
 if (failed) process.exitCode = 1

@@ -2,12 +2,10 @@
 // the requests of opening the drawer, of "保存" and of opening the print menu,
 // and the time until the print sheet of a colour shows, first for a colour
 // not shown before, then for one shown before (which should need nothing).
-// Started by `npm run bench` at the root, which builds and serves the app.
-import { chromium, type Page } from '@playwright/test'
-import { portraitOnWall } from '../tests/support/picked-photos'
+// Run by bench/main.ts under `npm run bench` at the root, which builds and serves the app.
+import type { Browser, Page } from '@playwright/test'
+import { makeOneInchPhoto, verdict, withPage } from './bench-kit'
 
-const APP_URL = process.env.BENCH_APP_URL
-if (!APP_URL) throw new Error('BENCH_APP_URL names the served app.')
 const SETTLE_MS = 2500
 
 /** The service calls of the page (path after /svc/api, bucket pictures by their file name) while `work` runs. */
@@ -46,29 +44,18 @@ async function sheetShown(page: Page, colour: string): Promise<{ ms: number, cal
   return { ms, calls }
 }
 
-async function makePhoto(page: Page): Promise<void> {
-  await page.goto(`${APP_URL}/`)
-  await page.getByTestId('privacy-accept').click()
-  await page.getByTestId('promotion-close').click()
-  await page.getByTestId('hot-spec-row').filter({ hasText: '一寸' }).first().click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByTestId('upload-photo').click()
-  await (await chooser).setFiles(await portraitOnWall())
-  await page.getByTestId('ruler-bottom').getByText('295px').waitFor()
-  await page.waitForLoadState('networkidle')
-}
-
-async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: ['--disable-gpu', '--no-first-run'] })
+/** Runs the save-drawer bench and prints its report; false when a target is missed. */
+export async function benchDrawer(browser: Browser): Promise<boolean> {
   let missed = false
   const report = (label: string, calls: string[], target: string, met: boolean) => {
-    console.log(`${label}: ${calls.length} calls (target ${target})${met ? '' : '  MISSED'}`)
+    console.log(`  ${label}: ${calls.length} calls (target ${target}${verdict(met)})`)
     for (const call of calls) console.log(`    ${call}`)
     missed ||= !met
   }
-  try {
-    const page = await (await browser.newContext({ locale: 'zh-CN', viewport: { width: 390, height: 844 } })).newPage()
-    await makePhoto(page)
+  console.log('\nSave drawer and print menu, one run on the edit page of a photo just made')
+  return withPage(browser, undefined, async (page) => {
+    await makeOneInchPhoto(page)
+    await page.waitForLoadState('networkidle')
     await page.getByTestId('tab-colors').click()
 
     const printOpen = await callsDuring(page, async () => {
@@ -81,8 +68,8 @@ async function main(): Promise<void> {
 
     const fresh = await sheetShown(page, '蓝色')
     const again = await sheetShown(page, '白色')
-    console.log(`print sheet of a colour not shown before ${fresh.ms.toFixed(0).padStart(6)} ms, ${fresh.calls.length} calls`)
-    console.log(`print sheet of a colour shown before     ${again.ms.toFixed(0).padStart(6)} ms, ${again.calls.length} calls`)
+    console.log(`  print sheet of a colour not shown before ${fresh.ms.toFixed(0).padStart(6)} ms, ${fresh.calls.length} calls`)
+    console.log(`  print sheet of a colour shown before     ${again.ms.toFixed(0).padStart(6)} ms, ${again.calls.length} calls`)
     report('a colour shown before', again.calls, 'none', again.calls.length === 0)
 
     const drawerOpen = await callsDuring(page, async () => {
@@ -100,11 +87,6 @@ async function main(): Promise<void> {
     })
     const orders = save.filter(call => call === 'POST /idphoto/order').length
     report('"保存" to the pay-method popup', save, 'one POST /idphoto/order', orders === 1)
-  }
-  finally {
-    await browser.close()
-  }
-  if (missed) process.exitCode = 1
+    return !missed
+  })
 }
-
-await main()

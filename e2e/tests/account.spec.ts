@@ -89,6 +89,17 @@ test('a partner code is submitted from the me page and listed', async ({ page, r
   await expect(page.getByTestId('partner-record')).toContainText('MUYOU-P1')
 })
 
+test('the filing number opens the filing lookup, and its back button returns to the me page', async ({ page }) => {
+  await freshStart(page)
+
+  await page.getByTestId('tab-3').click()
+  await page.getByTestId('filing-line').click()
+  await expect(page.getByTestId('filing-back')).toContainText('暮柚影舍')
+  await expect(page.locator('iframe')).toHaveAttribute('src', /\/svc\/ops\/filing/)
+  await page.getByTestId('filing-back').click()
+  await expect(page.getByTestId('filing-line')).toBeVisible()
+})
+
 test('feedback with text and a screenshot is stored', async ({ page, request }) => {
   await freshStart(page)
   await page.getByTestId('tab-3').click()

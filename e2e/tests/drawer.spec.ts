@@ -50,7 +50,8 @@ test('the drawer ignores taps while it uncovers, checks the photo, and its order
   await page.getByTestId('go-save').click()
   await expect(drawer(page)).toBeInViewport()
   await expect(drawer(page)).toContainText('保存电子照')
-  // Inside the first two seconds a tap on a tick does nothing.
+  // Inside the first two seconds a tap on a tick does nothing (once the drawer has slid in, it is on screen).
+  await expect(page.getByTestId('tick-compliance_photo')).toBeInViewport()
   await page.getByTestId('tick-compliance_photo').click({ force: true })
   await expect(page.getByTestId('compliance-panel')).toHaveCount(0)
   await page.waitForTimeout(2100)

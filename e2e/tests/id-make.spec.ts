@@ -128,6 +128,8 @@ test('"去拍照" opens the ID-photo camera with the specification id and name',
   await openDetailPage(page)
   await page.getByTestId('go-camera').click()
   await expect(page).toHaveURL(/package\/main\/pages\/camera\/zjzCamera\?/)
+  // The address changes before the camera page's code has loaded and the page is on the stack.
+  await expect.poll(() => readApp(page, app => app.$children[app.$children.length - 1].$page.route)).toBe('package/main/pages/camera/zjzCamera')
   // What the camera page is handed, read the way the pages read their query.
   const options = await readApp(page, app => app.$children[app.$children.length - 1].$page.options)
   const query = { specId: decodeURIComponent(options.specId), specName: decodeURIComponent(options.specName) }

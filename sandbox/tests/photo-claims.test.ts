@@ -82,3 +82,29 @@ describe('review invitation codes', () => {
     expect(await get('/common/save/user_comment_uuid', { code: value })).toMatchObject({ status: 400, body: { error: '参数格式错误：code' } })
   })
 })
+
+describe('a review made in the mini program', () => {
+  const invitation = '5a6b7c8d-1e2f-4a3b-9c4d-5e6f7a8b9c0d'
+  const review = (code: string) => app.inject({ method: 'POST', url: '/__sandbox/orders/review', payload: { code } })
+
+  it('pays the newest unpaid free order of the code\'s user, its deduction given back', async () => {
+    const older = await unpaidOrder('FREE-TOOL')
+    const newer = await unpaidOrder('FREE-TOOL')
+    await get('/common/save/user_comment_uuid', { code: invitation })
+    const answer = await review(invitation)
+    expect(answer.json()).toMatchObject({ order_id: newer, state: 'PAID' })
+    expect((await get(`/common/order/${newer}/state`, {})).body.state).toBe('PAID')
+    expect((await get(`/common/order/${older}/state`, {})).body.state).toBe('UNPAID')
+    expect(await balance()).toBe(100)
+  })
+
+  it.each([
+    ['an unregistered code', false, 'FREE-TOOL', 404, '邀请码不存在'],
+    ['a user without a free order to review', true, 'PHOTO-PROCESS-TOOL', 409, '没有待好评的订单'],
+  ])('refuses %s', async (_name, registered, businessType, status, error) => {
+    await unpaidOrder(businessType)
+    if (registered) await get('/common/save/user_comment_uuid', { code: invitation })
+    const answer = await review(invitation)
+    expect({ status: answer.statusCode, error: answer.json().error }).toEqual({ status, error })
+  })
+})

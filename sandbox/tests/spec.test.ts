@@ -56,6 +56,8 @@ describe('specification record', () => {
     expect(gradient).toMatchObject({ color_chinese_name: '渐变蓝', start_color: [67, 142, 219], end_color: [190, 220, 245] })
     expect(spec.background_colors[0]).toEqual({ color_name: 'white', color_chinese_name: '白色', start_color: [255, 255, 255], end_color: [255, 255, 255], enc_color: ['#FFFFFF', '#FFFFFF'] })
     expect(spec.display_param[0]).toEqual({ param: 'hairline_top', offset: 0, points: [[148, 0], [148, 46]], text_direction: 'horizontal', text_site: 'right', value: '8~83px' })
+    // The camera's face guide names its marks by these keys.
+    expect(spec.display_param.map((mark: { param: string }) => mark.param)).toEqual(['hairline_top', 'facial_width'])
   })
 
   it('gives the ID card its file-size range in bytes and its head rules as marks', async () => {

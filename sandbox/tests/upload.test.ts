@@ -65,6 +65,11 @@ describe('upload tickets', () => {
     ])
   })
 
+  it('issues a ticket for the college package\'s source pictures', async () => {
+    const ticket = await getTicket(app, user.token, 'EXAM-PACKAGE-O')
+    expect(ticket.image_id).toBeGreaterThan(0)
+  })
+
   it('binds the callback instruction into the callback ticket policy', async () => {
     const ticket = await getTicket(app, user.token, 'GF-O', '/svc/api/common/image/upload_callback')
     const callback = JSON.parse(Buffer.from(ticket.form_params.callback!, 'base64').toString('utf8'))

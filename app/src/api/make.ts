@@ -5,7 +5,7 @@ import { pollUntilError } from '@/core/combinators'
 import { encryptValue } from '@/core/crypto'
 import { appGlobalData } from '@/core/global-data'
 import { isGiven } from '@/core/query'
-import { sendGet, sendPost } from '@/core/request'
+import { type RequestClient, sendGet, sendPost } from '@/core/request'
 import { definedFields } from './http'
 import { getSpecRecord } from './spec'
 import type {
@@ -16,15 +16,24 @@ import type {
 const STILL_RUNNING = 501
 
 /** Starts a make task; its `requestObj` lets a stopped make abort the request. */
-export const startIdPhotoMake = (body: IdPhotoMakeBody) =>
-  sendPost<TaskStarted>('/idphoto/photo/make_async', body)
+/** The make requests of a script, sent through its own client. */
+export function createMakeRequests({ sendPost }: Pick<RequestClient, 'sendPost'>) {
+  return {
+    startIdPhotoMake: (body: IdPhotoMakeBody) =>
+      sendPost<TaskStarted>('/idphoto/photo/make_async', body),
+    /** Code 501 while the task runs, then the made photo (200) or the failed pre-check (302). */
+    fetchIdPhotoMakeResult: (taskId: string) =>
+      sendPost<IdPhotoMakeResult>('/idphoto/photo/make_result', { task_id: taskId }),
+    handleHair: (body: { image_id: Id, pic_name: string }) =>
+      sendPost<IdPhotoMakeResult>('/idphoto/hair/handle', body),
+  }
+}
 
-/** Code 501 while the task runs, then the made photo (200) or the failed pre-check (302). */
-export const fetchIdPhotoMakeResult = (taskId: string) =>
-  sendPost<IdPhotoMakeResult>('/idphoto/photo/make_result', { task_id: taskId })
+export type MakeRequests = ReturnType<typeof createMakeRequests>
 
-export const handleHair = (body: { image_id: Id, pic_name: string }) =>
-  sendPost<IdPhotoMakeResult>('/idphoto/hair/handle', body)
+export const { startIdPhotoMake, fetchIdPhotoMakeResult, handleHair } = createMakeRequests({
+  sendPost: (call, data, options) => sendPost(call, data, options),
+})
 
 export const checkPhoto = (body: PhotoCheckRequest) =>
   sendPost<PhotoCheckResult>('/idphoto/photo/check', definedFields(body))

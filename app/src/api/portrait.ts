@@ -1,7 +1,7 @@
 // Portrait and avatar photos: the portrait home, avatar templates, the portrait
 // make and its print.
-import { createApi } from '@/core/api-factory'
-import { sendGet, sendPost } from '@/core/request'
+import { type ApiFactory, createApi } from '@/core/api-factory'
+import { type RequestClient, sendGet, sendPost } from '@/core/request'
 import type { DataAnswer, Id } from './types'
 import { afterLogin } from './wrappers'
 
@@ -21,22 +21,29 @@ export const getAvatarTemplates = createApi(
   { loadingTxt: '数据加载中', cacheBol: true },
 )
 
-/** The request of the portrait make last started, for `abortFn`. */
-let runningPortraitTask: UniApp.RequestTask | undefined
+/** A script's portrait make; `abortFn` aborts the request it started last. */
+export function createPortraitMake({ sendPost, createApi }: Pick<RequestClient, 'sendPost'> & Pick<ApiFactory, 'createApi'>) {
+  let runningPortraitTask: UniApp.RequestTask | undefined
 
-function requestPortrait(body: { image_id: Id }) {
-  const request = sendPost<Record<string, unknown>>(
-    '/portrait/photo_making',
-    { ...body, limit_magnification: true },
-    { timeout: PORTRAIT_MAKE_TIMEOUT_MS },
-  )
-  runningPortraitTask = request.requestObj
-  return request
+  function requestPortrait(body: { image_id: Id }) {
+    const request = sendPost<Record<string, unknown>>(
+      '/portrait/photo_making',
+      { ...body, limit_magnification: true },
+      { timeout: PORTRAIT_MAKE_TIMEOUT_MS },
+    )
+    runningPortraitTask = request.requestObj
+    return request
+  }
+
+  /** The answer becomes the portrait make-info. */
+  return Object.assign(createApi(requestPortrait, { loadingTxt: '图片制作中' }), {
+    abortFn: () => runningPortraitTask?.abort(),
+  })
 }
 
-/** The answer becomes the portrait make-info; `abortFn` aborts the running request. */
-export const makePortrait = Object.assign(createApi(requestPortrait, { loadingTxt: '图片制作中' }), {
-  abortFn: () => runningPortraitTask?.abort(),
+export const makePortrait = createPortraitMake({
+  sendPost: (call, data, options) => sendPost(call, data, options),
+  createApi: (base, options) => createApi(base, options),
 })
 
 export const makePortraitPrint = createApi(

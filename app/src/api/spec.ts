@@ -1,8 +1,8 @@
 // Specification records, lists, guides and outfit catalogues.
-import { createApi } from '@/core/api-factory'
+import { type ApiFactory, createApi } from '@/core/api-factory'
 import type { Disposable, Presettable } from '@/core/combinators'
 import { isGiven } from '@/core/query'
-import { sendGet } from '@/core/request'
+import { type RequestClient, sendGet } from '@/core/request'
 import { definedFields, pathSegment } from './http'
 import type { Answer, ClothesCatalogue, Id, ResultAnswer, SpecInfo, SpecList } from './types'
 import { dropOnFailure } from './wrappers'
@@ -33,14 +33,18 @@ export interface SpecInfoAnswer extends Answer {
   result: SpecInfo
 }
 
+export type SpecClient = Pick<RequestClient, 'sendGet'> & Pick<ApiFactory, 'createApi'>
+
 /**
- * The server's record of a specification, asked once per specification; every
- * caller gets its own copy. A failure empties the whole cache.
+ * The server's record of a specification, asked once per specification of a
+ * script; every caller gets its own copy. A failure empties the whole cache.
  */
-export const getSpecRecord = keyedBySpecId(dropOnFailure(createApi(
+export const createSpecRecordCall = ({ sendGet, createApi }: SpecClient) => keyedBySpecId(dropOnFailure(createApi(
   (specId: Id) => sendGet<SpecInfoAnswer>(`/idphoto/spec_info/${pathSegment(specId)}`),
   { loadingTxt: '数据加载中', cacheBol: true },
 )))
+
+export const getSpecRecord = createSpecRecordCall({ sendGet, createApi })
 
 export interface SpecSearch {
   keyword: string
@@ -77,16 +81,19 @@ const isEmptyGuide = (value: unknown): boolean =>
   || (Array.isArray(value) && value.length === 0)
   || (typeof value === 'object' && !Array.isArray(value) && Object.keys(value as object).length === 0)
 
-/** Specification 0 has no guide of its own and uses guide 1; no id means the portrait course. */
-async function fetchPhotoGuides(specId?: Id) {
-  const path = specId === undefined
-    ? '/portrait/course'
-    : `/idphoto/photo_guide/${pathSegment(isCustomSpecId(specId) ? 1 : specId)}`
-  const answer = await sendGet<GuideAnswer>(path)
-  return isEmptyGuide(answer.data) ? answer.photo_guides : answer.data
+/** A script's guides, cached per specification: specification 0 has no guide of its own and uses guide 1; no id means the portrait course. */
+export function createPhotoGuidesCall({ sendGet, createApi }: SpecClient) {
+  async function fetchPhotoGuides(specId?: Id) {
+    const path = specId === undefined
+      ? '/portrait/course'
+      : `/idphoto/photo_guide/${pathSegment(isCustomSpecId(specId) ? 1 : specId)}`
+    const answer = await sendGet<GuideAnswer>(path)
+    return isEmptyGuide(answer.data) ? answer.photo_guides : answer.data
+  }
+  return createApi(fetchPhotoGuides, { loadingTxt: '数据加载中', cacheBol: true })
 }
 
-export const getPhotoGuides = createApi(fetchPhotoGuides, { loadingTxt: '数据加载中', cacheBol: true })
+export const getPhotoGuides = createPhotoGuidesCall({ sendGet, createApi })
 
 export const getSpecClothes = createApi(
   (specId: Id) => sendGet<ClothesCatalogue>(`/idphoto/photo/${pathSegment(specId)}/clothes`),

@@ -1,7 +1,8 @@
 // Photo tools: the photo-process tool, the free tools, resizing to a file
 // size, the free-use counter and the usage record.
 import { createApi } from '@/core/api-factory'
-import { pollUntil } from '@/core/combinators'
+import { pollUntilError } from '@/core/combinators'
+import { makeServerError } from '@/core/errors'
 import { isGiven } from '@/core/query'
 import { sendGet, sendPost } from '@/core/request'
 import type {
@@ -21,22 +22,33 @@ export const searchToolSpecsWithSkeleton = createApi(searchToolSpecs, { skeleton
 
 type ToolTaskResult = OrderCreated
 
+/** A failed task (an answer of 400 or more) ends the poll at once with the server's message. */
 export const pollToolTaskResult = createApi(
-  pollUntil(
+  pollUntilError(
     (taskId: string) => sendPost<ToolTaskResult>('/photo_process_tool/photo/task_result', { task_id: taskId }),
     answer => answer.code !== STILL_RUNNING,
   ),
   { loadingTxt: '图片处理中' },
 )
 
+const NO_ORDER_TEXT = '订单创建失败，请稍后重试'
+
+/** An order answer must name its order; one that does not is the server's failure, never an order to pay. */
+export function requireOrderId<T extends { order_id?: unknown }>(answer: T): T & { order_id: string } {
+  if (answer.order_id === undefined || answer.order_id === null || answer.order_id === '') {
+    throw makeServerError(NO_ORDER_TEXT, JSON.stringify(answer).slice(0, 100))
+  }
+  return answer as T & { order_id: string }
+}
+
 /** An answer with a task is finished by the task poll, whose order is the result. */
 async function orderToolPhoto(body: { spec_id: Id, image_id: Id }): Promise<Pick<OrderCreated, 'order_id' | 'paid_fee'>> {
-  const answer = await sendPost<Partial<TaskStarted> & OrderCreated>(
+  const answer = await sendPost<Partial<TaskStarted> & Partial<OrderCreated>>(
     '/photo_process_tool/photo/order',
     { spec_id: Number(body.spec_id), image_id: body.image_id },
   )
-  const { order_id, paid_fee } = answer.task_id ? await pollToolTaskResult(answer.task_id) : answer
-  return { order_id, paid_fee }
+  const { order_id, paid_fee } = requireOrderId(answer.task_id ? await pollToolTaskResult(answer.task_id) : answer)
+  return { order_id, paid_fee: paid_fee ?? 0 }
 }
 
 export const createToolOrder = createApi(orderToolPhoto, { loadingTxt: '创建订单中' })
@@ -50,10 +62,10 @@ export interface FreeToolBody {
 /** Makes the free tool's picture unless the body already names one, then orders it. */
 async function orderFreeToolPhoto(body: FreeToolBody, name: string, extra: Record<string, unknown> = {}) {
   const picName = body.pic_name || (await sendPost<{ pic_name: string }>('/free_tool/photo/make', body)).pic_name
-  return sendPost<Pick<OrderCreated, 'order_id'>>(
+  return requireOrderId(await sendPost<Partial<OrderCreated>>(
     '/free_tool/photo/order',
     { image_id: body.image_id, pic_names: [picName], name, ...extra },
-  )
+  ))
 }
 
 export const createFreeToolOrder = createApi(orderFreeToolPhoto, { loadingTxt: '数据处理中' })

@@ -86,22 +86,38 @@ function jsonCopy<T>(value: T): T {
 /**
  * Keeps each answer under the JSON text of its key-sorted arguments and hands out
  * copies, so callers can change what they get without touching the cache.
- * Failures are not stored; concurrent first calls are not shared.
+ * Calls with the same arguments made while the first is pending share its
+ * request. Failures are not stored; `dispose` also forgets pending requests,
+ * whose answers then are not stored either.
  */
 export function withCache<A extends unknown[], R>(base: BaseFn<A, R>): CachedFn<A, R> {
   const cache = new Map<string, unknown>()
+  const pending = new Map<string, Promise<R>>()
   const sortedArgs = (args: A) => args.map(sortObjectKeys) as A
   const keyOf = (args: A) => JSON.stringify(sortedArgs(args))
+
+  function ask(key: string, args: A): Promise<R> {
+    const asked = (async () => base(...sortedArgs(args)))()
+    pending.set(key, asked)
+    const settle = (store: boolean, answer?: R) => {
+      if (pending.get(key) !== asked) return
+      pending.delete(key)
+      if (store) cache.set(key, answer)
+    }
+    asked.then(answer => settle(true, answer), () => settle(false))
+    return asked
+  }
 
   const cached = async (...args: A): Promise<R> => {
     const key = keyOf(args)
     if (cache.has(key)) return jsonCopy(cache.get(key) as R)
-    const answer = await base(...sortedArgs(args))
-    cache.set(key, answer)
-    return jsonCopy(answer)
+    return jsonCopy(await (pending.get(key) ?? ask(key, args)))
   }
   return Object.assign(cached, {
-    dispose: () => cache.clear(),
+    dispose: () => {
+      cache.clear()
+      pending.clear()
+    },
     setObj: (value: unknown, args: A) => { cache.set(keyOf(args), value) },
   })
 }
@@ -225,6 +241,20 @@ export function withRetry<A extends unknown[], R>(base: BaseFn<A, R>): (...args:
   return retrying
 }
 
+/**
+ * `runOnce` over `withRetry`: callers share one pending run; a failed run is
+ * forgotten before its callers hear of it, so the next caller starts afresh,
+ * and only the first failure of the runner's life is retried.
+ */
+export function runOnceWithRetry<R>(base: () => Promise<R>): (() => Promise<R>) & Disposable {
+  const retried = withRetry(base)
+  const once = runOnce((): Promise<R> => retried().catch((failure: unknown) => {
+    once.dispose()
+    throw failure
+  }))
+  return once
+}
+
 /** The largest size of aspect ratio w:h inside the box, unrounded. */
 export function fitInBox(boxW: number, boxH: number, w: number, h: number): [number, number] {
   // An empty or negative box or size fits nothing (and would divide by zero).
@@ -244,19 +274,30 @@ export function makeTwoWayEnum<T extends Record<string, string | number>>(table:
   return table as T & Record<string, string | T[keyof T]>
 }
 
-/** Refuses a call with "点击过了" while an earlier one is still pending. */
-export function withClickGuard<A extends unknown[], R>(base: BaseFn<A, R>): (...args: A) => Promise<R> {
+/**
+ * One guard shared by several calls: while any call it wraps is pending, each
+ * of them is refused with "点击过了".
+ */
+export function createClickGuard() {
   let pending = false
-  return async (...args: A): Promise<R> => {
-    if (pending) throw CLICKED_ALREADY
-    pending = true
-    try {
-      return await base(...args)
-    }
-    finally {
-      pending = false
+  function guard<A extends unknown[], R>(base: BaseFn<A, R>): (...args: A) => Promise<R> {
+    return async (...args: A): Promise<R> => {
+      if (pending) throw CLICKED_ALREADY
+      pending = true
+      try {
+        return await base(...args)
+      }
+      finally {
+        pending = false
+      }
     }
   }
+  return { guard, isPending: () => pending }
+}
+
+/** Refuses a call with "点击过了" while an earlier one is still pending. */
+export function withClickGuard<A extends unknown[], R>(base: BaseFn<A, R>): (...args: A) => Promise<R> {
+  return createClickGuard().guard(base)
 }
 
 const RANDOM_DELAYS = [60, 120, 180]

@@ -33,27 +33,6 @@ function toText(value: unknown): string {
   return typeof value === 'object' ? safeStringify(value, Infinity) : String(value)
 }
 
-export function makeError(code: number, message?: unknown, error: unknown = ''): AppError {
-  const shown = toText(message).slice(0, TEXT_LIMIT)
-  const detail = toText(error).slice(0, TEXT_LIMIT)
-  trackError(`error::${code}::${detail}${shown}`)
-  return { code, message: shown, error: detail, custom_err_handle: true }
-}
-
-const inBand = (code: number, low: number, below: number) => code >= low && code < below
-
-export function makeInfoError(message?: unknown, error: unknown = '', code = 200): AppError {
-  return makeError(inBand(code, 100, 301) ? code : 200, message, error)
-}
-
-export function makeClientError(message?: unknown, error: unknown = '', code = 400): AppError {
-  return makeError(inBand(code, 400, 500) ? code : 400, message, error)
-}
-
-export function makeServerError(message?: unknown, error: unknown = '', code = 500): AppError {
-  return makeError(inBand(code, 500, 601) ? code : 500, message, error)
-}
-
 function platformMessage(failure: unknown): string {
   const errMsg = typeof failure === 'object' && failure !== null ? (failure as { errMsg?: unknown }).errMsg : undefined
   return toText(errMsg)
@@ -68,17 +47,45 @@ export interface PlatformFailure { errMsg: string }
 export const isPlatformFailure = (failure: unknown): failure is PlatformFailure =>
   typeof (failure as PlatformFailure | null)?.errMsg === 'string'
 
-/** Turns a platform failure (a text or a record with `errMsg`) into an `AppError`. */
-export function normalizePlatformError(failure: unknown): AppError {
-  if (typeof failure === 'string') return makeClientError(failure, failure)
-  const message = platformMessage(failure)
-  if (isCancellation(message)) return makeInfoError(CANCELLED_MESSAGE, message, 100)
-  if (isMissingAuthorization(message)) {
-    promptAuthorizationSettings().catch(() => undefined)
-    return makeClientError(UNAUTHORIZED_MESSAGE, message)
+const inBand = (code: number, low: number, below: number) => code >= low && code < below
+
+/** The error makers of a script; every failure made is also tracked (ERROR_TRACK) by that script's `trackError`. */
+export function createErrorMakers(trackError: (text: string) => void) {
+  function makeError(code: number, message?: unknown, error: unknown = ''): AppError {
+    const shown = toText(message).slice(0, TEXT_LIMIT)
+    const detail = toText(error).slice(0, TEXT_LIMIT)
+    trackError(`error::${code}::${detail}${shown}`)
+    return { code, message: shown, error: detail, custom_err_handle: true }
   }
-  return makeClientError(message, message)
+
+  const makeInfoError = (message?: unknown, error: unknown = '', code = 200): AppError =>
+    makeError(inBand(code, 100, 301) ? code : 200, message, error)
+
+  const makeClientError = (message?: unknown, error: unknown = '', code = 400): AppError =>
+    makeError(inBand(code, 400, 500) ? code : 400, message, error)
+
+  const makeServerError = (message?: unknown, error: unknown = '', code = 500): AppError =>
+    makeError(inBand(code, 500, 601) ? code : 500, message, error)
+
+  /** Turns a platform failure (a text or a record with `errMsg`) into an `AppError`. */
+  function normalizePlatformError(failure: unknown): AppError {
+    if (typeof failure === 'string') return makeClientError(failure, failure)
+    const message = platformMessage(failure)
+    if (isCancellation(message)) return makeInfoError(CANCELLED_MESSAGE, message, 100)
+    if (isMissingAuthorization(message)) {
+      promptAuthorizationSettings().catch(() => undefined)
+      return makeClientError(UNAUTHORIZED_MESSAGE, message)
+    }
+    return makeClientError(message, message)
+  }
+
+  return { makeError, makeInfoError, makeClientError, makeServerError, normalizePlatformError }
 }
+
+export type ErrorMakers = ReturnType<typeof createErrorMakers>
+
+/** The web-view script's makers. */
+export const { makeError, makeInfoError, makeClientError, makeServerError, normalizePlatformError } = createErrorMakers(text => trackError(text))
 
 // The first authorization failure ever passes silently; every later one offers the settings.
 async function promptAuthorizationSettings(): Promise<void> {
@@ -136,5 +143,9 @@ export function showToastAsync(title: string, duration = 1500, icon: ToastIcon =
   return new Promise(resolve => setTimeout(resolve, Math.max(0, duration - 500)))
 }
 
-/** At most one error dialog at a time; a second one fails with "点击过了" and shows nothing. */
-export const showErrorModalOnce = withClickGuard(showModalAsync)
+/** A script's error dialog: at most one at a time; a second one fails with "点击过了" and shows nothing. */
+export const createErrorModalOnce = () => withClickGuard(showModalAsync)
+
+export type ErrorModalOnce = ReturnType<typeof createErrorModalOnce>
+
+export const showErrorModalOnce = createErrorModalOnce()

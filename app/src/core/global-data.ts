@@ -53,6 +53,8 @@ export interface AppGlobalData {
   maybeEleNeedPrintUrl?: string
   /** 1 while a specification detail opened from the fast channel leads to the make. */
   ruleMakeFastChannel?: 1
+  /** Set while the print-package popup is to open on the edit page; the fast-channel camera then links to the print package only. */
+  printPackagePopupKey?: unknown
   /** The home's college-package badge was seen in this run. */
   printPackageIndexFlag?: boolean
   /** The home pop was asked for in this run. */

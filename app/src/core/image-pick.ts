@@ -1,6 +1,6 @@
 // Picking one picture from the album or the camera. OPPO phones on ColorOS 16
 // or later take the album picture through the system photo picker activity.
-import { isPlatformFailure, normalizePlatformError, type PlatformFailure } from './errors'
+import { type ErrorMakers, isPlatformFailure, normalizePlatformError, type PlatformFailure } from './errors'
 import {
   contentUriOf,
   copyContentToCache,
@@ -23,42 +23,58 @@ const DEFAULT_SIZE_TYPES: ImageSizeType[] = ['original', 'compressed']
 
 const cancelFailure = (): PlatformFailure => ({ errMsg: PICK_CANCELLED })
 
-let cancelOpenPick: (() => void) | undefined
+export interface ImagePickerDeps {
+  isOppoColorOs16: () => boolean
+  normalizePlatformError: ErrorMakers['normalizePlatformError']
+}
 
-/**
- * One local file path from the album or the camera. No sources means both,
- * with the platform's own choice between them. A pick started while another is
- * still open ends the earlier one as cancelled: a browser's file dialog that
- * was closed never reports back, and its caller would wait for good.
- */
-export function pickImage(sources?: ImageSource[], sizeTypes: ImageSizeType[] = DEFAULT_SIZE_TYPES): Promise<string> {
-  cancelOpenPick?.()
-  return new Promise((resolve, reject) => {
-    let open = true
-    const fail = (failure: unknown) => {
-      if (!open) return
-      open = false
-      reject(normalizePlatformError(failure))
-    }
-    const cancel = () => fail(cancelFailure())
-    cancelOpenPick = cancel
-    pickFrom(sources, sizeTypes)
-      .then((path) => {
+/** A script's picker: its own open pick, ColorOS flag and error records. */
+export function createImagePicker({ isOppoColorOs16, normalizePlatformError }: ImagePickerDeps) {
+  let cancelOpenPick: (() => void) | undefined
+
+  /**
+   * One local file path from the album or the camera. No sources means both,
+   * with the platform's own choice between them. A pick started while another is
+   * still open ends the earlier one as cancelled: a browser's file dialog that
+   * was closed never reports back, and its caller would wait for good.
+   */
+  function pickImage(sources?: ImageSource[], sizeTypes: ImageSizeType[] = DEFAULT_SIZE_TYPES): Promise<string> {
+    cancelOpenPick?.()
+    return new Promise((resolve, reject) => {
+      let open = true
+      const fail = (failure: unknown) => {
+        if (!open) return
         open = false
-        resolve(path)
-      }, fail)
-      .finally(() => {
-        if (cancelOpenPick === cancel) cancelOpenPick = undefined
-      })
-  })
+        reject(normalizePlatformError(failure))
+      }
+      const cancel = () => fail(cancelFailure())
+      cancelOpenPick = cancel
+      pickFrom(sources, sizeTypes)
+        .then((path) => {
+          open = false
+          resolve(path)
+        }, fail)
+        .finally(() => {
+          if (cancelOpenPick === cancel) cancelOpenPick = undefined
+        })
+    })
+  }
+
+  async function pickFrom(sources: ImageSource[] | undefined, sizeTypes: ImageSizeType[]): Promise<string> {
+    const allowed = sources ?? ['album', 'camera']
+    if (!allowed.includes('album') || !isOppoColorOs16()) return chooseImage(sources, sizeTypes)
+    const source = allowed.includes('camera') ? await askSource() : 'album'
+    return source === 'album' ? pickAlbumByIntent() : chooseImage(['camera'], sizeTypes)
+  }
+
+  return pickImage
 }
 
-async function pickFrom(sources: ImageSource[] | undefined, sizeTypes: ImageSizeType[]): Promise<string> {
-  const allowed = sources ?? ['album', 'camera']
-  if (!allowed.includes('album') || !isOppoColorOs16()) return chooseImage(sources, sizeTypes)
-  const source = allowed.includes('camera') ? await askSource() : 'album'
-  return source === 'album' ? pickAlbumByIntent() : chooseImage(['camera'], sizeTypes)
-}
+/** The web-view script's picker. */
+export const pickImage = createImagePicker({
+  isOppoColorOs16: () => isOppoColorOs16(),
+  normalizePlatformError: failure => normalizePlatformError(failure),
+})
 
 function askSource(): Promise<ImageSource> {
   return new Promise((resolve, reject) => {

@@ -12,7 +12,7 @@ import {
   onUnload as uniOnUnload,
 } from '@dcloudio/uni-app'
 import { type ComponentInternalInstance, getCurrentInstance } from 'vue'
-import { failureTracked, type Handler, trackedHandler } from '@/core/tracked-handler'
+import { failureTracked, type Handler, type HandlerTracking, trackedHandler } from '@/core/tracked-handler'
 
 export { trackedHandler }
 
@@ -36,19 +36,29 @@ function isFirstHandlerOfPage(name: string, target: ComponentInternalInstance | 
   return true
 }
 
-function trackedHook<H extends Handler>(name: string, register: Registrar<H>): Registrar<H> {
-  return (handler, target) => {
-    const wrapped = isFirstHandlerOfPage(name, target) ? trackedHandler(name, handler) : failureTracked(handler)
-    register(wrapped, target)
+/** The page hooks of a script, each call of a hook recorded through that script's tracking. */
+export function createPageHooks(tracking: HandlerTracking) {
+  const trackedHook = <H extends Handler>(name: string, register: Registrar<H>): Registrar<H> =>
+    (handler, target) => {
+      const wrapped = isFirstHandlerOfPage(name, target) ? tracking.trackedHandler(name, handler) : tracking.failureTracked(handler)
+      register(wrapped, target)
+    }
+  return {
+    onLoad: trackedHook('onLoad', uniOnLoad),
+    onShow: trackedHook('onShow', uniOnShow),
+    onHide: trackedHook('onHide', uniOnHide),
+    onUnload: trackedHook('onUnload', uniOnUnload),
+    onReachBottom: trackedHook('onReachBottom', uniOnReachBottom),
+    /** Natively rendered pages: runs once, when the first rendering has finished. */
+    onReady: trackedHook('onReady', uniOnReady),
+    onShareAppMessage: trackedHook('onShareAppMessage', uniOnShareAppMessage),
+    onShareTimeline: trackedHook('onShareTimeline', uniOnShareTimeline),
   }
 }
 
-export const onLoad = trackedHook('onLoad', uniOnLoad)
-export const onShow = trackedHook('onShow', uniOnShow)
-export const onHide = trackedHook('onHide', uniOnHide)
-export const onUnload = trackedHook('onUnload', uniOnUnload)
-export const onReachBottom = trackedHook('onReachBottom', uniOnReachBottom)
-/** Natively rendered pages: runs once, when the first rendering has finished. */
-export const onReady = trackedHook('onReady', uniOnReady)
-export const onShareAppMessage = trackedHook('onShareAppMessage', uniOnShareAppMessage)
-export const onShareTimeline = trackedHook('onShareTimeline', uniOnShareTimeline)
+export type PageHooks = ReturnType<typeof createPageHooks>
+
+export const { onLoad, onShow, onHide, onUnload, onReachBottom, onReady, onShareAppMessage, onShareTimeline } = createPageHooks({
+  trackedHandler: (name, handler) => trackedHandler(name, handler),
+  failureTracked: handler => failureTracked(handler),
+})

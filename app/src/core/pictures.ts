@@ -1,10 +1,11 @@
 // Pictures on the phone: their information (kept per address for the life of
 // the app) and saving them to the photo album.
 import { sleep } from './combinators'
-import { type AppError, makeClientError, showModalAsync } from './errors'
+import { type AppError, type ErrorMakers, makeClientError, showModalAsync } from './errors'
 import { appGlobalData } from './global-data'
 import { requestPermission } from './permission-request'
 import { saveFileToAlbum } from '@/platform/album'
+import { readableAddress } from '@/platform/local-files'
 import { openAppSettings } from '@/platform/permissions'
 
 const SAVE_FAILED = '保存到相册失败'
@@ -67,15 +68,18 @@ declare module './global-data' {
   }
 }
 
-export function getImageInfo(src: string): Promise<ImageInfo> {
-  return new Promise((resolve, reject) => {
+/** A script's picture information, its failures recorded by its own `makeClientError`. */
+export function createImageInfoReader(makeClientError: ErrorMakers['makeClientError']) {
+  return (src: string): Promise<ImageInfo> => new Promise((resolve, reject) => {
     uni.getImageInfo({
-      src,
+      src: readableAddress(src),
       success: info => resolve(info as unknown as ImageInfo),
       fail: failure => reject(makeClientError('获取文件信息失败', failure)),
     })
   })
 }
+
+export const getImageInfo = createImageInfoReader((...args) => makeClientError(...args))
 
 /**
  * Image information kept per address for the life of the app; the same record

@@ -120,5 +120,19 @@ export const orderSaveShareCardPath = (): string => withQuery(HOME_ROUTE, { orde
 /** The coupon wallet without its tab bar, opened over another page. */
 export const couponWalletPageUrl = (): string => pageUrl(COUPON_ROUTE, { hideBar: true })
 
+/** The home page a free-check card opens: the sharer is credited with a check use (`tabType` may come twice). */
+export const freeCheckSharePath = (sharerId: Id, leadingQuery = ''): string =>
+  `${HOME_ROUTE}?${leadingQuery}freeToolsFrom=${encodeURIComponent(String(sharerId))}&tabType=free`
+
+/** A tool page as its share card opens it. */
+export const toolSharePath = (route: string, query: Record<string, unknown> = {}): string =>
+  withQuery(route, { ...query, pureShare: 1 })
+
+/** The page of the maker's mini program where a review invitation is answered. */
+export const commentActivityPath = (uniqueCode: string): string =>
+  withQuery('/package/main/pages/comment_activity/index', { fromApp: true, unique_code: uniqueCode })
+
+export const photoToolListPageUrl = (keyword?: string): string => pageUrl(PHOTO_TOOL_LIST_ROUTE, { keyword })
+
 /** A page of the maker's mini program as its shared cards name it: the home page by default. */
 export const miniProgramPagePath = (query?: Record<string, unknown>): string => withQuery(HOME_ROUTE, query)

@@ -40,9 +40,6 @@ export type TrackRecord = Record<string, unknown>
 export type TrackEvent = TrackRecord
 export type TrackEventType = 'START' | 'CUSTOM'
 
-/** Fields copied into every record; empty until `initTrackContext` has run. */
-export const trackContext: Partial<TrackContext> = {}
-
 export function trackBuffer(): TrackBuffer {
   const data = appGlobalData()
   if (!data.miniTick_define_variable) data.miniTick_define_variable = { eventArr: [], track_id: 0 }
@@ -58,7 +55,7 @@ export async function initTrackQueue(): Promise<void> {
   if (Array.isArray(unsent)) trackQueue().push(...unsent)
 }
 
-/** Route of the page on top of the navigation stack, if there is one. */
+/** The identity stored on the device, made on first use. */
 export async function getTrackIdentity(): Promise<string> {
   const stored = await getStorageJson(STORAGE_KEYS.trackIdentity)
   if (stored !== '') return String(stored)
@@ -80,119 +77,133 @@ export function getTrackDevice(): TrackDevice {
   }
 }
 
-export const initTrackContext = runOnce(async (): Promise<void> => {
-  const uuid = await getTrackIdentity()
-  const device = getTrackDevice()
-  // The login may have placed the user id first; it stays, and stays last.
-  const userId = trackContext.app_user_id
-  delete trackContext.app_user_id
-  Object.assign(trackContext, { uuid, app_version: appVersionName(), sdk_version: 1, device, url: config.collectorBase + COLLECTOR_PATH })
-  if (userId !== undefined) trackContext.app_user_id = userId
-})
-
-export function setTrackUserId(userId: number | string): void {
-  trackContext.app_user_id = userId
-}
-
-const userIdField = () => (trackContext.app_user_id === undefined ? {} : { app_user_id: trackContext.app_user_id })
-
-function appendWhenReady(build: () => TrackRecord): Promise<boolean> {
-  return initTrackContext()
-    .then(() => { trackQueue().push(build()) })
-    .then(() => true, () => false)
-}
-
-export function trackEvent(type: TrackEventType, name = '', params: Record<string, unknown> = {}): void {
-  const appended = appendWhenReady(() => ({
-    uuid: trackContext.uuid,
-    app_version: trackContext.app_version,
-    sdk_version: trackContext.sdk_version,
-    device: trackContext.device,
-    url: trackContext.url,
-    ...userIdField(),
-    event_type: type,
-    event_name: name,
-    event_params: params,
-    nonce_str: randomId(),
-    time: Date.now(),
-    path: topPageRoute() || HOME_ROUTE,
-  }))
-  if (type === 'START') void appended.then(startSendLoop)
-}
-
-export const trackCustom = (name: string, params: Record<string, unknown> = {}): void => trackEvent('CUSTOM', name, params)
-
-export const trackPaid = (orderId: string, type: string, money: number, discounts: number): void =>
-  trackCustom('PAID', { order_id: orderId, type, money, discounts })
-
-export const trackOrderCreated = (orderId: string, type: string): void => trackCustom('GENERATE_ORDER', { order_id: orderId, type })
-
-export const trackError = (text: string): void => trackCustom('ERROR_TRACK', { error: String(text).slice(0, 100) })
-
-export function trackClick(name: string): void {
-  const path = topPageRoute() || HOME_ROUTE
-  void appendWhenReady(() => {
-    const buffer = trackBuffer()
-    buffer.track_id += 1
-    return {
-      event_type: 'CLICK',
-      event_name: name,
-      time: Date.now(),
-      path,
-      track_id: buffer.track_id,
-      ...userIdField(),
-      uuid: trackContext.uuid,
-      nonce_str: randomId(),
-      sdk_version: 1,
-    }
-  })
-}
-
-let sendLoopStarted = false
-let sendingStopped = false
-let nextPass: ReturnType<typeof setTimeout> | undefined
-
-function startSendLoop(): void {
-  if (sendLoopStarted || sendingStopped) return
-  sendLoopStarted = true
-  void runSendPass()
-}
-
-async function runSendPass(): Promise<void> {
-  try {
-    await sendPass()
-  }
-  finally {
-    if (!sendingStopped) nextPass = setTimeout(runSendPass, SEND_INTERVAL_MS)
-  }
-}
-
-async function sendPass(): Promise<void> {
-  const queue = trackQueue()
-  if (queue.length > MAX_QUEUED) queue.splice(MAX_QUEUED)
-  if (queue.length === 0 || !trackContext.url) return
-  const batch = queue.splice(0)
-  const sent = await postBatch(trackContext.url, batch)
-  if (sendingStopped) return
-  if (sent) {
-    await saveErrorTrackRecord([]).catch(() => {})
-    return
-  }
-  const current = trackQueue()
-  current.push(...batch)
-  await saveErrorTrackRecord(current).catch(() => {})
+export interface TrackerOptions {
+  /** Only the web-view script sends the queue; a natively rendered page only appends to it. */
+  sendsRecords: boolean
 }
 
 /**
- * Ends tracking for this run: the queue is emptied, the user id forgotten and
- * the send loop stopped, so no record of the departed user leaves the phone.
+ * A script's tracking: its own context (identity, device, collector, user id)
+ * and run-once set-up, appending to the queue all scripts share. The START
+ * record starts the send loop of a tracker that sends.
  */
-export function stopTracking(): void {
-  sendingStopped = true
-  clearTimeout(nextPass)
-  trackQueue().splice(0)
-  delete trackContext.app_user_id
+export function createTracker({ sendsRecords }: TrackerOptions) {
+  /** Fields copied into every record; empty until `initTrackContext` has run. */
+  const trackContext: Partial<TrackContext> = {}
+
+  const initTrackContext = runOnce(async (): Promise<void> => {
+    const uuid = await getTrackIdentity()
+    const device = getTrackDevice()
+    // The login may have placed the user id first; it stays, and stays last.
+    const userId = trackContext.app_user_id
+    delete trackContext.app_user_id
+    Object.assign(trackContext, { uuid, app_version: appVersionName(), sdk_version: 1, device, url: config.collectorBase + COLLECTOR_PATH })
+    if (userId !== undefined) trackContext.app_user_id = userId
+  })
+
+  function setTrackUserId(userId: number | string): void {
+    trackContext.app_user_id = userId
+  }
+
+  const userIdField = () => (trackContext.app_user_id === undefined ? {} : { app_user_id: trackContext.app_user_id })
+
+  function appendWhenReady(build: () => TrackRecord): Promise<boolean> {
+    return initTrackContext()
+      .then(() => { trackQueue().push(build()) })
+      .then(() => true, () => false)
+  }
+
+  function trackEvent(type: TrackEventType, name = '', params: Record<string, unknown> = {}): void {
+    const appended = appendWhenReady(() => ({
+      uuid: trackContext.uuid,
+      app_version: trackContext.app_version,
+      sdk_version: trackContext.sdk_version,
+      device: trackContext.device,
+      url: trackContext.url,
+      ...userIdField(),
+      event_type: type,
+      event_name: name,
+      event_params: params,
+      nonce_str: randomId(),
+      time: Date.now(),
+      path: topPageRoute() || HOME_ROUTE,
+    }))
+    if (type === 'START' && sendsRecords) void appended.then(startSendLoop)
+  }
+
+  const trackCustom = (name: string, params: Record<string, unknown> = {}): void => trackEvent('CUSTOM', name, params)
+
+  const trackError = (text: string): void => trackCustom('ERROR_TRACK', { error: String(text).slice(0, 100) })
+
+  function trackClick(name: string): void {
+    const path = topPageRoute() || HOME_ROUTE
+    void appendWhenReady(() => {
+      const buffer = trackBuffer()
+      buffer.track_id += 1
+      return {
+        event_type: 'CLICK',
+        event_name: name,
+        time: Date.now(),
+        path,
+        track_id: buffer.track_id,
+        ...userIdField(),
+        uuid: trackContext.uuid,
+        nonce_str: randomId(),
+        sdk_version: 1,
+      }
+    })
+  }
+
+  let sendLoopStarted = false
+  let sendingStopped = false
+  let nextPass: ReturnType<typeof setTimeout> | undefined
+
+  function startSendLoop(): void {
+    if (sendLoopStarted || sendingStopped) return
+    sendLoopStarted = true
+    void runSendPass()
+  }
+
+  async function runSendPass(): Promise<void> {
+    try {
+      await sendPass()
+    }
+    finally {
+      if (!sendingStopped) nextPass = setTimeout(runSendPass, SEND_INTERVAL_MS)
+    }
+  }
+
+  async function sendPass(): Promise<void> {
+    const queue = trackQueue()
+    if (queue.length > MAX_QUEUED) queue.splice(MAX_QUEUED)
+    if (queue.length === 0 || !trackContext.url) return
+    const batch = queue.splice(0)
+    const sent = await postBatch(trackContext.url, batch)
+    if (sendingStopped) return
+    if (sent) {
+      await saveErrorTrackRecord([]).catch(() => {})
+      return
+    }
+    const current = trackQueue()
+    current.push(...batch)
+    await saveErrorTrackRecord(current).catch(() => {})
+  }
+
+  /**
+   * Ends tracking for this run: the queue is emptied, the user id forgotten and
+   * the send loop stopped, so no record of the departed user leaves the phone.
+   */
+  function stopTracking(): void {
+    sendingStopped = true
+    clearTimeout(nextPass)
+    trackQueue().splice(0)
+    delete trackContext.app_user_id
+  }
+
+  return { trackContext, initTrackContext, setTrackUserId, trackEvent, trackCustom, trackError, trackClick, stopTracking }
 }
+
+export type Tracker = ReturnType<typeof createTracker>
 
 function postBatch(url: string, batch: TrackRecord[]): Promise<boolean> {
   return new Promise((resolve) => {
@@ -211,3 +222,13 @@ function postBatch(url: string, batch: TrackRecord[]): Promise<boolean> {
     }
   })
 }
+
+/** The web-view script's tracking, made when the script starts. */
+const webViewTracker = createTracker({ sendsRecords: true })
+
+export const { trackContext, initTrackContext, setTrackUserId, trackEvent, trackCustom, trackError, trackClick, stopTracking } = webViewTracker
+
+export const trackPaid = (orderId: string, type: string, money: number, discounts: number): void =>
+  trackCustom('PAID', { order_id: orderId, type, money, discounts })
+
+export const trackOrderCreated = (orderId: string, type: string): void => trackCustom('GENERATE_ORDER', { order_id: orderId, type })

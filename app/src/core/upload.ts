@@ -2,11 +2,12 @@
 // an upload ticket (picture id, preview address, signed form for one object)
 // and the file is posted as a multipart form straight to the bucket.
 
-import { createApi } from './api-factory'
+import { type ApiFactory, createApi } from './api-factory'
 import { makeTwoWayEnum } from './combinators'
 import { type ImageSizeType, type ImageSource, pickImage } from './image-pick'
 import { isGiven } from './query'
-import { sendGet } from './request'
+import { type RequestClient, sendGet } from './request'
+import { readableAddress } from '@/platform/local-files'
 
 export const UPLOAD_SCENES = makeTwoWayEnum({
   证件照原图: 'ID-PHOTO-O',
@@ -30,6 +31,9 @@ export const UPLOAD_SCENES = makeTwoWayEnum({
   宠物原图: 'PET-O',
   闺蜜照原图: 'GF-O',
 } as const)
+
+/** The ID-photo camera's table: the source pictures of the college package besides the common scenes. */
+export const CAMERA_UPLOAD_SCENES = makeTwoWayEnum({ ...UPLOAD_SCENES, 考试套餐原图: 'EXAM-PACKAGE-O' } as const)
 
 /** The signed form of one upload, as the API hands it out. */
 export interface UploadFormParams {
@@ -72,15 +76,6 @@ export const UPLOAD_TIMEOUT_TEXT = '超时，请稍候再试'
 /** A refused upload whose answer names no reason. */
 export const UPLOAD_FAILED_TEXT = '图片上传失败'
 const UPLOAD_TIMEOUT_MS = 60000
-
-export function getUploadTicket(scenes: string, fatherImageId?: number | string): Promise<UploadTicket> {
-  const parent = isGiven(fatherImageId) ? { father_image_id: fatherImageId } : {}
-  return sendGet<UploadTicket>({ url: '/common/image/upload', data: { scenes, ...parent } })
-}
-
-export function getCallbackUploadTicket(scenes: string, extra: Record<string, unknown> = {}): Promise<UploadTicket> {
-  return sendGet<UploadTicket>({ url: '/common/image/upload_callback', data: { scenes, ...extra } })
-}
 
 /** The multipart form of a ticket; the runtime appends the file after these fields. */
 export function ticketForm(ticket: UploadTicket, filePath: string): UploadForm {
@@ -129,7 +124,7 @@ export function uploadImageForm({ url, filePath, formData }: UploadForm): Promis
   return new Promise((resolve, reject) => {
     uni.uploadFile({
       url,
-      filePath,
+      filePath: readableAddress(filePath),
       name: 'file',
       fileType: 'image',
       formData,
@@ -144,45 +139,83 @@ export function uploadImageForm({ url, filePath, formData }: UploadForm): Promis
   })
 }
 
-const uploadWithLoading = createApi(uploadImageForm, { loadingTxt: UPLOAD_LOADING_TEXT })
+export interface UploaderDeps {
+  sendGet: RequestClient['sendGet']
+  createApi: ApiFactory['createApi']
+  pickImage: (sources?: ImageSource[], sizeTypes?: ImageSizeType[]) => Promise<string>
+  /** A natively rendered page asks for tickets with the scene alone. */
+  scenesOnly?: boolean
+}
 
-/**
- * Picks a picture while the ticket is requested, then posts it with the ticket's
- * form. A pick left open is ended as cancelled by the next one (`pickImage`).
- */
-function pickAndUpload(requestTicket: (scene: string) => Promise<UploadTicket>) {
-  return async (
-    scene: string,
-    sources: ImageSource[] = ['album'],
-    sizeTypes: ImageSizeType[] = ['compressed', 'original'],
-  ): Promise<UploadResult> => {
-    const [tempUrl, ticket] = await Promise.all([pickImage(sources, sizeTypes), requestTicket(scene)])
-    await uploadWithLoading(ticketForm(ticket, tempUrl))
-    return { image_id: ticket.image_id, url: ticket.preview_url, tempUrl }
+/** A script's uploads: tickets through its own client, its own loading texts and error dialogs. */
+export function createUploader({ sendGet, createApi, pickImage, scenesOnly = false }: UploaderDeps) {
+  function getUploadTicket(scenes: string, fatherImageId?: number | string): Promise<UploadTicket> {
+    const parent = !scenesOnly && isGiven(fatherImageId) ? { father_image_id: fatherImageId } : {}
+    return sendGet<UploadTicket>({ url: '/common/image/upload', data: { scenes, ...parent } })
   }
+
+  function getCallbackUploadTicket(scenes: string, extra: Record<string, unknown> = {}): Promise<UploadTicket> {
+    return sendGet<UploadTicket>({ url: '/common/image/upload_callback', data: { scenes, ...(scenesOnly ? {} : extra) } })
+  }
+
+  const uploadWithLoading = createApi(uploadImageForm, { loadingTxt: UPLOAD_LOADING_TEXT })
+
+  /**
+   * Picks a picture while the ticket is requested, then posts it with the ticket's
+   * form. A pick left open is ended as cancelled by the next one (`pickImage`).
+   */
+  function pickAndUpload(requestTicket: (scene: string) => Promise<UploadTicket>) {
+    return async (
+      scene: string,
+      sources: ImageSource[] = ['album'],
+      sizeTypes: ImageSizeType[] = ['compressed', 'original'],
+    ): Promise<UploadResult> => {
+      const [tempUrl, ticket] = await Promise.all([pickImage(sources, sizeTypes), requestTicket(scene)])
+      await uploadWithLoading(ticketForm(ticket, tempUrl))
+      return { image_id: ticket.image_id, url: ticket.preview_url, tempUrl }
+    }
+  }
+
+  const chooseAndUploadImage = createApi(pickAndUpload(scene => getUploadTicket(scene)), { needError: false })
+
+  const chooseAndUploadImageWithCallback = createApi(
+    pickAndUpload(scene => getCallbackUploadTicket(scene)),
+    { needError: false },
+  )
+
+  async function uploadImageFile(
+    scene: string,
+    filePath: string,
+    loadingTxt = '',
+    fatherImageId: number | string = '',
+  ): Promise<UploadResult> {
+    const ticket = await getUploadTicket(scene, fatherImageId)
+    const upload = createApi(uploadImageForm, { loadingTxt: loadingTxt || UPLOAD_LOADING_TEXT })
+    await upload(ticketForm(ticket, filePath))
+    return { image_id: ticket.image_id, url: ticket.preview_url, pic_name: ticket.pic_name }
+  }
+
+  const uploadLocalImage = createApi(async (scene: string, filePath: string): Promise<UploadResult> => {
+    const ticket = await getUploadTicket(scene)
+    await uploadImageForm(ticketForm(ticket, filePath))
+    return { image_id: ticket.image_id, url: ticket.preview_url }
+  }, { loadingTxt: UPLOAD_LOADING_TEXT })
+
+  return { getUploadTicket, getCallbackUploadTicket, chooseAndUploadImage, chooseAndUploadImageWithCallback, uploadImageFile, uploadLocalImage }
 }
 
-export const chooseAndUploadImage = createApi(pickAndUpload(scene => getUploadTicket(scene)), { needError: false })
+export type Uploader = ReturnType<typeof createUploader>
 
-export const chooseAndUploadImageWithCallback = createApi(
-  pickAndUpload(scene => getCallbackUploadTicket(scene)),
-  { needError: false },
-)
-
-export async function uploadImageFile(
-  scene: string,
-  filePath: string,
-  loadingTxt = '',
-  fatherImageId: number | string = '',
-): Promise<UploadResult> {
-  const ticket = await getUploadTicket(scene, fatherImageId)
-  const upload = createApi(uploadImageForm, { loadingTxt: loadingTxt || UPLOAD_LOADING_TEXT })
-  await upload(ticketForm(ticket, filePath))
-  return { image_id: ticket.image_id, url: ticket.preview_url, pic_name: ticket.pic_name }
-}
-
-export const uploadLocalImage = createApi(async (scene: string, filePath: string): Promise<UploadResult> => {
-  const ticket = await getUploadTicket(scene)
-  await uploadImageForm(ticketForm(ticket, filePath))
-  return { image_id: ticket.image_id, url: ticket.preview_url }
-}, { loadingTxt: UPLOAD_LOADING_TEXT })
+/** The web-view script's uploads. */
+export const {
+  getUploadTicket,
+  getCallbackUploadTicket,
+  chooseAndUploadImage,
+  chooseAndUploadImageWithCallback,
+  uploadImageFile,
+  uploadLocalImage,
+} = createUploader({
+  sendGet: (call, data, options) => sendGet(call, data, options),
+  createApi: (base, options) => createApi(base, options),
+  pickImage: (sources, sizeTypes) => pickImage(sources, sizeTypes),
+})

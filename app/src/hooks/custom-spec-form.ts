@@ -113,18 +113,19 @@ export function showNotice(text: string): void {
   showModalAsync('提示', text).catch(() => undefined)
 }
 
+/** The custom-specification dialog's two final actions; the cut page names its own. */
 export type FinalActionName = 'finalAlbum' | 'finaltakeophoto'
-export type FinalActions = Record<FinalActionName, () => void>
+export type FinalActions<N extends string = FinalActionName> = Record<N, () => void>
 
 /**
  * The dialog's unit state. `autoJudge` runs the named final action at once, or
  * opens the unit question first and runs it after the answer (`listenBtnCall`).
  */
-export function useUnitFormat(actions: FinalActions) {
+export function useUnitFormat<N extends string = FinalActionName>(actions: FinalActions<N>) {
   const unitIndex = ref(0)
   const unit = ref<SizeUnit>('mm')
   const assistFlag = ref(false)
-  let waitingAction: FinalActionName | undefined
+  let waitingAction: N | undefined
 
   const currentUnit = (): SizeUnit => SIZE_UNITS[unitIndex.value].unit
   const formatShow = (): string => SIZE_UNITS[unitIndex.value].name
@@ -144,7 +145,7 @@ export function useUnitFormat(actions: FinalActions) {
   const handleDdata = (form: CustomSpecForm): CustomSpecInfo => toCustomSpecInfo(form, currentUnit())
 
   /** A side too large for its unit opens "提示" and nothing runs. */
-  function autoJudge(w: string, h: string, actionName: FinalActionName): void {
+  function autoJudge(w: string, h: string, actionName: N): void {
     const limit = sideLimitProblem(w, h, currentUnit())
     if (limit) {
       showNotice(limit)

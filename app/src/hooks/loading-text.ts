@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { pollUntil } from '@/core/combinators'
-import { onLoad, onUnload } from '@/core/page-hooks'
+import * as webViewHooks from '@/core/page-hooks'
 import { topPageRoute } from '@/core/page-stack'
 import { createRouterLink } from './router-link'
 
@@ -9,9 +9,10 @@ const TEXT_CYCLE_INTERVAL = 800
 /**
  * The page's queue of loading texts, fed by the "loading:<route>" events of the
  * calls it starts; the overlay shows the first one while the queue is not empty.
- * Loading the page also opens a pending navigation.
+ * Loading the page also opens a pending navigation. A natively rendered page
+ * passes its own hooks, so their records go to its own tracking.
  */
-export function useLoadingText() {
+export function useLoadingText(hooks: Pick<typeof webViewHooks, 'onLoad' | 'onUnload'> = webViewHooks) {
   const loadingTxt = ref<string[]>([])
   const { setRouter, routerLink } = createRouterLink()
 
@@ -34,8 +35,8 @@ export function useLoadingText() {
 
   const eventName = `loading:${topPageRoute()}`
   uni.$on(eventName, setLoadingfn)
-  onUnload(() => uni.$off(eventName, setLoadingfn))
-  onLoad(() => routerLink())
+  hooks.onUnload(() => uni.$off(eventName, setLoadingfn))
+  hooks.onLoad(() => routerLink())
 
   return { loadingTxt, loadingTxtAniH, setLoadingfn, setRouter }
 }

@@ -18,20 +18,24 @@ function propertyText(read: () => unknown): string {
   }
 }
 
-let colorOs16: boolean | undefined
-
-/** Computed on the first call and kept for the life of the script. */
-export function isOppoColorOs16(): boolean {
-  if (colorOs16 !== undefined) return colorOs16
-  colorOs16 = false
-  try {
-    colorOs16 = detectColorOs16()
-  }
-  catch {
+/** A script's check, computed on its first call and kept for the life of the script. */
+export function createColorOsCheck(): () => boolean {
+  let colorOs16: boolean | undefined
+  return () => {
+    if (colorOs16 !== undefined) return colorOs16
     colorOs16 = false
+    try {
+      colorOs16 = detectColorOs16()
+    }
+    catch {
+      colorOs16 = false
+    }
+    return colorOs16
   }
-  return colorOs16
 }
+
+/** The web-view script's check. */
+export const isOppoColorOs16 = createColorOsCheck()
 
 function detectColorOs16(): boolean {
   if (osName() !== 'Android') return false

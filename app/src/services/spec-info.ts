@@ -50,19 +50,27 @@ export function patchCustomSpec(base: SpecInfo, custom: Partial<CustomSpecInfo> 
   }
 }
 
+type SpecRecordCall = typeof getSpecRecord
+
 /**
- * The full record of a specification; every caller gets its own copy.
- * Specification 0 is patched at every call with the custom sizes typed last,
- * while the cache keeps the server's base record.
+ * The full record of a specification over a script's cached record; every
+ * caller gets its own copy. Specification 0 is patched at every call with the
+ * custom sizes typed last, while the cache keeps the server's base record.
  */
-async function fetchSpecInfo(specId: Id): Promise<SpecInfoAnswer> {
-  const answer = await getSpecRecord(specId)
-  if (!isCustomSpecId(specId)) return answer
-  return { ...answer, result: patchCustomSpec(answer.result, appGlobalData().defineSpecInfo) }
+export function createSpecInfo(specRecord: SpecRecordCall) {
+  async function fetchSpecInfo(specId: Id): Promise<SpecInfoAnswer> {
+    const answer = await specRecord(specId)
+    if (!isCustomSpecId(specId)) return answer
+    return { ...answer, result: patchCustomSpec(answer.result, appGlobalData().defineSpecInfo) }
+  }
+
+  return Object.assign(fetchSpecInfo, {
+    dispose: specRecord.dispose,
+    /** Stores `answer` as the record of `specId` (the made size of a ratio-only specification). */
+    setObj: (answer: SpecInfoAnswer, specId: Id) => specRecord.setObj(answer, [specId]),
+  })
 }
 
-export const getSpecInfo = Object.assign(fetchSpecInfo, {
-  dispose: getSpecRecord.dispose,
-  /** Stores `answer` as the record of `specId` (the made size of a ratio-only specification). */
-  setObj: (answer: SpecInfoAnswer, specId: Id) => getSpecRecord.setObj(answer, [specId]),
-})
+export type SpecInfoCall = ReturnType<typeof createSpecInfo>
+
+export const getSpecInfo = createSpecInfo(getSpecRecord)

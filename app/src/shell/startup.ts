@@ -56,11 +56,20 @@ export async function getSystemInfo(): Promise<void> {
   writeScreenMetrics(await getSystemInfoOnce())
 }
 
-/** Writes the share card of the configured activity; without an activity key nothing happens. */
-export async function loadActivityShareInfo(activity?: ConfigActivity | null): Promise<void> {
+/**
+ * Writes the share card of the configured activity; without an activity key nothing happens.
+ * The activity's card is only the default: when a page has put its own card in
+ * since `cardBefore` was read (an order shared while this answer was on its
+ * way), that card stays.
+ */
+export async function loadActivityShareInfo(
+  activity?: ConfigActivity | null,
+  cardBefore = appGlobalData().orderDetailShareInfoObj,
+): Promise<void> {
   const { activity_key: activityKey, content } = activity ?? {}
   if (!activityKey) return
   const answer = await fetchActivityShare(activityKey)
+  if (appGlobalData().orderDetailShareInfoObj !== cardBefore) return
   const promotionRecord = answer.promotion_record ?? ''
   appGlobalData().orderDetailShareInfoObj = {
     title: answer.share?.title,
@@ -72,9 +81,10 @@ export async function loadActivityShareInfo(activity?: ConfigActivity | null): P
 }
 
 export async function getSetting(): Promise<void> {
+  const cardBefore = appGlobalData().orderDetailShareInfoObj
   const { activity } = await loadNonRenderingConfig()
   await ensureLogin()
-  await loadActivityShareInfo(activity)
+  await loadActivityShareInfo(activity, cardBefore)
 }
 
 const getSettingLater = withRandomDelay(() => getSetting().catch(trackUnhandledRejection))

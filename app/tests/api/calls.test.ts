@@ -178,6 +178,32 @@ describe('tool orders', () => {
     expect(await ordered).toEqual({ order_id: 'B', paid_fee: 190 })
   })
 
+  it('ends the task poll at the first failed answer instead of asking again', async () => {
+    vi.useFakeTimers()
+    let asked = 0
+    server.current.answer(answerBy({
+      '/photo_process_tool/photo/order': { task_id: 't9' },
+      '/photo_process_tool/photo/task_result': () => {
+        asked += 1
+        if (asked === 1) return { code: 501 }
+        throw { code: 500, message: '照片处理失败，请重新上传照片' }
+      },
+    }))
+    const ordered = api.createToolOrder({ spec_id: 1, image_id: 2 })
+    const failed = expect(ordered).rejects.toMatchObject({ message: '照片处理失败，请重新上传照片' })
+    await vi.advanceTimersByTimeAsync(5000)
+    await failed
+    expect(asked).toBe(2)
+  })
+
+  it.each([
+    ['tool', () => api.createToolOrder({ spec_id: 1, image_id: 2 }), '/photo_process_tool/photo/order', { paid_fee: 90 }],
+    ['free tool', () => api.createFreeToolOrder({ image_id: 4, pic_name: 'p' }, '裁剪证件照'), '/free_tool/photo/order', { paid_fee: 0 }],
+  ])('takes a %s order answer without an order id as a failure', async (_name, order, path, answer) => {
+    server.current.answer(answerBy({ [path]: answer }))
+    await expect(order()).rejects.toMatchObject({ code: 500, message: '订单创建失败，请稍后重试' })
+  })
+
   it('makes the free tool picture first when the body names none', async () => {
     server.current.answer(answerBy({ '/free_tool/photo/make': { pic_name: 'made.jpg' }, '/free_tool/photo/order': { order_id: 'F' } }))
     await api.createFreeToolOrder({ image_id: 4, format_name: 'png' }, '转格式', { kind: 1 })

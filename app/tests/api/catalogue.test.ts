@@ -21,6 +21,8 @@ const answers: Record<string, unknown> = {
   '/exam_package/photo/make_async': { task_ids: ['t1'] },
   '/common/order/x/state': { state: 'PAID' },
   '/exam_package/order': { order_id: 'E1', paid_fee: 0 },
+  '/photo_process_tool/photo/order': { order_id: 'P1', paid_fee: 399 },
+  '/free_tool/photo/order': { order_id: 'F1', paid_fee: 0 },
   '/idphoto/spec_info/1': { result: { name: '一寸', background_colors: [] } },
   '/idphoto/spec_info/0': { result: { name: '自定义规格', background_colors: [] } },
 }

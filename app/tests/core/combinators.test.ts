@@ -8,6 +8,7 @@ import {
   pollUntilError,
   randomId,
   runOnce,
+  runOnceWithRetry,
   safeStringify,
   sleep,
   sortObjectKeys,
@@ -80,10 +81,44 @@ describe('withCache', () => {
     expect(base).toHaveBeenCalledTimes(2)
   })
 
-  it('does not share pending calls', async () => {
-    const base = vi.fn(async () => 'x')
+  it('shares a pending request between calls with the same arguments, each getting its own copy', async () => {
+    const answer = deferred<{ list: number[] }>()
+    const base = vi.fn((_query: Record<string, number>) => answer.promise)
     const cached = withCache(base)
-    await Promise.all([cached(), cached()])
+    const first = cached({ a: 1, b: 2 })
+    const second = cached({ b: 2, a: 1 })
+    const other = cached({ a: 2, b: 2 })
+    expect(base).toHaveBeenCalledTimes(2)
+    answer.resolve({ list: [1] })
+    const [mine, yours] = await Promise.all([first, second, other])
+    mine!.list.push(2)
+    expect(yours).toEqual({ list: [1] })
+    expect(await cached({ a: 1, b: 2 })).toEqual({ list: [1] })
+    expect(base).toHaveBeenCalledTimes(2)
+  })
+
+  it('fails every caller of a shared request that fails, and asks again afterwards', async () => {
+    const failing = deferred<string>()
+    const base = vi.fn().mockReturnValueOnce(failing.promise).mockResolvedValueOnce('up')
+    const cached = withCache(base)
+    const calls = [outcomeOf(cached(1)), outcomeOf(cached(1))]
+    failing.reject('down')
+    await vi.runAllTimersAsync()
+    expect(calls.map(call => call.failure)).toEqual(['down', 'down'])
+    expect(await cached(1)).toBe('up')
+    expect(base).toHaveBeenCalledTimes(2)
+  })
+
+  it('forgets a pending request on dispose and does not store its late answer', async () => {
+    const stale = deferred<string>()
+    const base = vi.fn().mockReturnValueOnce(stale.promise).mockResolvedValue('fresh')
+    const cached = withCache(base)
+    const before = cached(1)
+    cached.dispose()
+    expect(await cached(1)).toBe('fresh')
+    stale.resolve('stale')
+    expect(await before).toBe('stale')
+    expect(await cached(1)).toBe('fresh')
     expect(base).toHaveBeenCalledTimes(2)
   })
 
@@ -454,5 +489,32 @@ describe('small services', () => {
     bare.self = bare
     expect(safeStringify(cyclic)).toBe('[object Object]')
     expect(safeStringify(bare)).toBe('[object Object]')
+  })
+})
+
+describe('runOnceWithRetry', () => {
+  it('shares one pending run, retries only its first failure ever, and lets the next caller start afresh', async () => {
+    vi.useFakeTimers()
+    try {
+      const base = vi.fn()
+        .mockRejectedValueOnce('first')
+        .mockRejectedValueOnce('second')
+        .mockRejectedValueOnce('third')
+        .mockResolvedValue('ok')
+      const run = runOnceWithRetry(base as () => Promise<string>)
+      const [one, two] = [run(), run()]
+      const both = Promise.allSettled([one, two])
+      await vi.advanceTimersByTimeAsync(500)
+      // One run for both callers: the first failure retried after 500 ms, the second passed on.
+      expect(await both).toEqual([{ status: 'rejected', reason: 'second' }, { status: 'rejected', reason: 'second' }])
+      expect(base).toHaveBeenCalledTimes(2)
+      await expect(run()).rejects.toBe('third')
+      await expect(run()).resolves.toBe('ok')
+      await expect(run()).resolves.toBe('ok')
+      expect(base).toHaveBeenCalledTimes(4)
+    }
+    finally {
+      vi.useRealTimers()
+    }
   })
 })

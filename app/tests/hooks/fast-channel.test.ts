@@ -34,3 +34,26 @@ describe('useFastChannel', () => {
     expect('ruleMakeFastChannel' in appGlobalData()).toBe(false)
   })
 })
+
+describe('getLinkUrl', () => {
+  const EDIT = '/package/main/pages/zjz/edit/index?specName=%E4%B8%80%E5%AF%B8'
+
+  it.each([
+    [{ fastChannel: '1' }, undefined, `${EDIT}&fastChannel=1`],
+    [{ fastChannel: '1' }, 'print', `${EDIT}&printPackageOnly=1`],
+    [{ fastChannel: '1' }, 0, `${EDIT}&fastChannel=1`],
+    [{}, 'print', EDIT],
+    [{ fastChannel: '0' }, undefined, EDIT],
+  ])('opened with %j and printPackagePopupKey %j links to %s', (query, popupKey, link) => {
+    const fake = installFakeUni()
+    fake.pages.splice(0, fake.pages.length, { route: 'package/main/pages/camera/zjzCamera' })
+    const { state, fire } = mountAsPage(useFastChannel)
+    fire('onLoad', query)
+    if (popupKey === undefined) delete appGlobalData().printPackagePopupKey
+    else appGlobalData().printPackagePopupKey = popupKey
+    expect(state.getLinkUrl(EDIT)).toBe(link)
+    // Read at the call, never changed by it; the camera never sets the make-search flag.
+    expect(appGlobalData().printPackagePopupKey).toBe(popupKey)
+    expect(isRuleMakeFastChannel()).toBe(false)
+  })
+})

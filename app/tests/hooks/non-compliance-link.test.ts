@@ -52,10 +52,10 @@ describe('making a checked photo that failed', () => {
 
 describe('the compliance page\'s preset for its check view', () => {
   it.each([
-    [{ id: '20', name: encodeURIComponent('美国签证') }, 'compliance_detect_set_rulevisa', { id: '20', name: '美国签证' }],
-    [{ type: 'freetools' }, 'compliance_detect_set_rulefreetools', {}],
-    [{ id: '3' }, 'compliance_detect_set_rulevisa', { id: '3' }],
-  ])('for %j emits %s with %j', (query, event, rule) => {
-    expect(compliancePreset(query)).toEqual({ event, rule })
+    [{ id: '20', name: encodeURIComponent('美国签证') }, 'visa', 'compliance_detect_set_rulevisa', { id: '20', name: '美国签证' }],
+    [{ type: 'freetools' }, 'freetools', 'compliance_detect_set_rulefreetools', {}],
+    [{ id: '3' }, 'visa', 'compliance_detect_set_rulevisa', { id: '3' }],
+  ])('for %j is a %s check emitting %s with %j', (query, type, event, rule) => {
+    expect(compliancePreset(query)).toEqual({ type, event, rule })
   })
 })

@@ -70,6 +70,14 @@ describe('getSpecInfo', () => {
     expect(server.current.requests).toHaveLength(1)
   })
 
+  it('sends one request for readers that ask at once on a cold cache, the id written either way', async () => {
+    // The edit page's title and its photo sizes both ask while nothing is cached.
+    const [title, sizes] = await Promise.all([getSpecInfo('1'), getSpecInfo(1)])
+    title.result.name = 'changed by the title'
+    expect(sizes.result.name).toBe('/idphoto/spec_info/1')
+    expect(server.current.pathsSent()).toEqual(['/idphoto/spec_info/1'])
+  })
+
   it('empties the whole cache when a fetch fails', async () => {
     await getSpecInfo(1)
     server.current.answer(({ path }) => {

@@ -138,6 +138,19 @@ describe('launch', () => {
     })
   })
 
+  it('leaves a card a page put in while the activity\'s card was on its way', async () => {
+    const login = deferred<{ user_id: number }>()
+    stubs.login = () => login.promise
+    startup.launchApp()
+    await vi.advanceTimersByTimeAsync(180)
+    const orderCard = { title: '订单分享', path: '/pages/index/index?ShareTimelineCode=ORDER' }
+    data().orderDetailShareInfoObj = orderCard
+    login.resolve({ user_id: 42 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(log).toContain('share:SPRING')
+    expect(data().orderDetailShareInfoObj).toBe(orderCard)
+  })
+
   it.each([
     [{}],
     [{ activity: null }],

@@ -20,6 +20,8 @@ export const UPLOAD_SCENE_CODES = [
   'PHOTO-PROCESS-TOOL-O',
   'PET-O',
   'GF-O',
+  // Source pictures of the college certificates package, taken or picked on the ID-photo camera.
+  'EXAM-PACKAGE-O',
 ] as const
 
 export type UploadSceneCode = (typeof UPLOAD_SCENE_CODES)[number]

@@ -1,9 +1,10 @@
 import { Type, type Static } from 'typebox'
 import type { RouteModule } from '../context.ts'
-import { notFound, ok } from '../http/answers.ts'
+import { conflict, notFound, ok } from '../http/answers.ts'
 import { Flag, Id, Int, Optional, Text } from '../http/schemas.ts'
 import { outboxMails } from '../money/mail.ts'
-import { findOrder, setHold } from '../money/orders.ts'
+import { FREE_RELEASABLE, releaseFreeOrder } from '../money/free-release.ts'
+import { findOrder, listUserOrders, setHold } from '../money/orders.ts'
 import { addPartnerCode, grantPartnerDiscount } from '../money/partner.ts'
 import { heldNotifies, notifyPaid } from '../money/payments.ts'
 import { placeQuinceOrder, QUINCE_DEFAULT_PRICE } from '../money/sibling.ts'
@@ -19,7 +20,7 @@ const PartnerCode = Type.Object(PARTNER_CODE_FIELDS)
 
 const partnerCodeOf = ({ code, amount, print_amount }: Static<typeof PartnerCode>) => ({ code, amount: amount ?? 0, print_amount: print_amount ?? 0 })
 
-/** Test controls of orders and money: hold an order unpaid, place a sibling-app order, read the outbox, give coupon money, redemption codes, partner codes or a partner discount. */
+/** Test controls of orders and money: hold an order unpaid, place a sibling-app order, review a free order, read the outbox, give coupon money, redemption codes, partner codes or a partner discount. */
 const orderControlRoutes: RouteModule = (app, ctx) => {
   // While held, provider notifies leave the order unpaid (Alipay answers "result unknown");
   // lifting the hold delivers the notifies that came meanwhile.
@@ -72,6 +73,18 @@ const orderControlRoutes: RouteModule = (app, ctx) => {
     const code = partnerCodeOf({ ...request.body, code: request.body.code ?? 'SANDBOX' })
     grantPartnerDiscount(ctx.db, userId, code, ctx.now())
     return ok({ user_id: userId, ...code })
+  })
+
+  // A five-star review in the mini program, made through the card of an invitation code:
+  // it pays the newest unpaid free order of the user who registered the code.
+  app.post('/orders/review', { schema: { body: Type.Object({ code: Text(36) }) } }, async (request) => {
+    const saved = ctx.db.prepare('SELECT user_id FROM comment_codes WHERE code = ?').get(request.body.code) as { user_id: number } | undefined
+    if (!saved) throw notFound('邀请码不存在')
+    const order = listUserOrders(ctx.db, saved.user_id)
+      .find(row => row.state === 'UNPAID' && FREE_RELEASABLE.includes(row.business_type))
+    if (!order) throw conflict('没有待好评的订单')
+    releaseFreeOrder(ctx, order)
+    return ok({ order_id: order.order_id, state: findOrder(ctx.db, order.order_id)?.state })
   })
 
   function requireUserId(userId: number): number {

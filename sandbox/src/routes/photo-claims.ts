@@ -5,18 +5,14 @@ import { requireUser } from '../http/auth.ts'
 import { decryptValue } from '../http/crypto.ts'
 import { Text } from '../http/schemas.ts'
 import { addressesFor } from '../money/access.ts'
-import { findUserOrder, markPaid, type OrderRow } from '../money/orders.ts'
-import { returnDeduction } from '../money/placing.ts'
+import { FREE_RELEASABLE, releaseFreeOrder } from '../money/free-release.ts'
+import { findUserOrder, type OrderRow } from '../money/orders.ts'
 import { orderRecord } from '../money/records.ts'
 import type { UserRow } from '../store/users.ts'
 
 // Photos given for a share or a comment instead of a payment: claiming the
 // photos of a free order, reading an order's pictures by its encrypted
 // number, and registering the code of a review invitation.
-
-/** Orders whose photos a share may release: the cut tool's and the background change's. */
-const CLAIMABLE = ['FREE-TOOL', 'CHANGE-BG']
-const FREE_PAY_TYPE = 'FREE'
 
 /** The order's number, encrypted by the app. */
 const CodeQuery = Type.Object({ code: Text(200) })
@@ -30,12 +26,8 @@ const claimRoutes: RouteModule = (app, ctx) => {
   app.get('/idphoto/photo/get', { schema: { querystring: CodeQuery } }, async (request) => {
     const user = requireUser(ctx, request)
     const order = orderByCode(ctx, user, request.query.code)
-    if (!CLAIMABLE.includes(order.business_type)) throw forbidden('该订单不能免费领取')
-    ctx.db.transaction(() => {
-      if (order.state !== 'UNPAID') return
-      returnDeduction(ctx, user.id, order.order_id)
-      markPaid(ctx.db, order.order_id, FREE_PAY_TYPE, ctx.now())
-    })()
+    if (!FREE_RELEASABLE.includes(order.business_type)) throw forbidden('该订单不能免费领取')
+    releaseFreeOrder(ctx, order)
     return ok({ order_id: order.order_id, state: 'PAID' })
   })
 

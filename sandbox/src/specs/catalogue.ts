@@ -192,7 +192,7 @@ export function specMarks(spec: SpecRecord): SizeMark[] {
       value: `${spec.crown_top[0]}~${spec.crown_top[1]}px`,
     },
     {
-      param: 'face_width',
+      param: 'facial_width',
       offset: 0,
       points: [[centreX - Math.round(faceWidth / 2), headRowY], [centreX + Math.round(faceWidth / 2), headRowY]],
       text_direction: 'horizontal',

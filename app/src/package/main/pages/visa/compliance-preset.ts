@@ -1,9 +1,9 @@
 import { readQueryText } from '@/hooks/query-text'
 
-export const PRESET_DELAY_MS = 200
-const DEFAULT_TYPE = 'visa'
+export const DEFAULT_CHECK_TYPE = 'visa'
 
 export interface CompliancePreset {
+  type: string
   event: string
   rule: { id?: string, name?: string }
 }
@@ -13,5 +13,6 @@ export function compliancePreset(query: Record<string, string | undefined> = {})
   const rule: CompliancePreset['rule'] = {}
   if (query.id !== undefined) rule.id = readQueryText(query.id)
   if (query.name !== undefined) rule.name = readQueryText(query.name)
-  return { event: `compliance_detect_set_rule${readQueryText(query.type) || DEFAULT_TYPE}`, rule }
+  const type = readQueryText(query.type) || DEFAULT_CHECK_TYPE
+  return { type, event: `compliance_detect_set_rule${type}`, rule }
 }
