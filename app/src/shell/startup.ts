@@ -3,7 +3,7 @@
 
 import { fetchActivityShare, loadNonRenderingConfig } from '@/api/public'
 import { withRandomDelay } from '@/core/combinators'
-import { type AppGlobalData, appGlobalData } from '@/core/global-data'
+import { type AppGlobalData, appGlobalData, type ShareCardInfo } from '@/core/global-data'
 import { ensureLogin } from '@/core/login'
 import { dropStalePollingRecord } from '@/core/polling-record'
 import { HOME_ROUTE, pageUrl, shareCardQuery, sharePageUrl } from '@/core/routes'
@@ -80,21 +80,21 @@ export async function loadActivityShareInfo(
   }
 }
 
-export async function getSetting(): Promise<void> {
-  const cardBefore = appGlobalData().orderDetailShareInfoObj
+/** `cardBefore` is the share card as the launch found it: a page's own card put in since then stays. */
+export async function getSetting(cardBefore = appGlobalData().orderDetailShareInfoObj): Promise<void> {
   const { activity } = await loadNonRenderingConfig()
   await ensureLogin()
   await loadActivityShareInfo(activity, cardBefore)
 }
 
-const getSettingLater = withRandomDelay(() => getSetting().catch(trackUnhandledRejection))
+const getSettingLater = withRandomDelay((cardBefore: ShareCardInfo) => getSetting(cardBefore).catch(trackUnhandledRejection))
 
 /** The launch steps, each started without waiting for the one before. */
 export function launchApp(): void {
   trackEvent('START', '启动事件')
   getLogin().catch(trackUnhandledRejection)
   getSystemInfo().catch(trackUnhandledRejection)
-  getSettingLater()
+  getSettingLater(appGlobalData().orderDetailShareInfoObj)
   loadGooglePriceLadder().catch(trackUnhandledRejection)
 }
 

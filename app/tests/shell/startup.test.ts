@@ -138,13 +138,17 @@ describe('launch', () => {
     })
   })
 
-  it('leaves a card a page put in while the activity\'s card was on its way', async () => {
+  it.each([
+    ['during the start delay', 30],
+    ['while the settings and the login are asked', 180],
+  ])('leaves a card a page put in %s', async (_moment, putInAfterMs) => {
     const login = deferred<{ user_id: number }>()
     stubs.login = () => login.promise
     startup.launchApp()
-    await vi.advanceTimersByTimeAsync(180)
+    await vi.advanceTimersByTimeAsync(putInAfterMs)
     const orderCard = { title: '订单分享', path: '/pages/index/index?ShareTimelineCode=ORDER' }
     data().orderDetailShareInfoObj = orderCard
+    await vi.advanceTimersByTimeAsync(180)
     login.resolve({ user_id: 42 })
     await vi.advanceTimersByTimeAsync(0)
     expect(log).toContain('share:SPRING')
