@@ -102,7 +102,11 @@ export function useUnpaidShare() {
     setOpenFlag(false)
   }
 
-  onHide(() => { hideTime = Date.now() })
+  onHide(() => {
+    // A check still waiting from the last show would judge a return that has not happened yet.
+    clearTimeout(pendingCheck)
+    hideTime = Date.now()
+  })
   onShow(() => {
     clearTimeout(pendingCheck)
     pendingCheck = setTimeout(() => checkReturn().catch(trackUnhandledRejection), randomStartDelay())

@@ -203,6 +203,20 @@ describe('check 3: the unpaid-order popup', () => {
     expect(calls.reportShareSuccess).not.toHaveBeenCalled()
   })
 
+  it('a share started right after a show is judged on its own return, not by the check the show left waiting', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0)
+    const page = await openOffer()
+    page.fire('onShow')
+    await page.state.shareOffer()
+    page.fire('onHide')
+    await vi.advanceTimersByTimeAsync(400)
+    expect(calls.reportShareSuccess).not.toHaveBeenCalled()
+    page.fire('onShow')
+    await vi.advanceTimersByTimeAsync(180)
+    expect(calls.reportShareSuccess).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([SHARE_CANCELLED_TEXT])
+  })
+
   it('a page that unloads before the delayed check judges nothing', async () => {
     const page = await openOffer()
     await page.state.shareOffer()
