@@ -1,7 +1,7 @@
 // Shared by the start, test and bench scripts: settings for the app build and
 // the sandbox, a way to run a command with them, and a sandbox of its own.
 import { spawn } from 'node:child_process'
-import { randomBytes } from 'node:crypto'
+import { randomBytes, randomUUID } from 'node:crypto'
 import { existsSync, mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { fileURLToPath } from 'node:url'
@@ -14,7 +14,8 @@ const randomKey = (length) => randomBytes(length).toString('base64url').slice(0,
 /** Keys are made per run unless set: nothing secret is ever committed. */
 export function sharedSettings(overrides = {}) {
   const aesKey = process.env.VITE_AES_KEY || process.env.AES_KEY || randomKey(16)
-  const googleKey = process.env.VITE_GOOGLE_SIGN_KEY || process.env.GOOGLE_SIGN_KEY || randomKey(32)
+  // The Google callback's signing key has the UUID form the server expects.
+  const googleKey = process.env.VITE_GOOGLE_SIGN_KEY || process.env.GOOGLE_SIGN_KEY || randomUUID()
   return {
     SANDBOX_BUCKET_SECRET: process.env.SANDBOX_BUCKET_SECRET || randomKey(32),
     VITE_AES_KEY: aesKey,

@@ -16,6 +16,7 @@ const steps = [
   ['unit tests app', ['test', '--workspace', 'app']],
   ['unit tests sandbox', ['test', '--workspace', 'sandbox']],
   ['build H5', ['run', 'build:h5', '--workspace', 'app']],
+  ['build H5 of the Google channel', ['run', 'build:h5-google', '--workspace', 'app']],
   ['build app target', ['run', 'build:app', '--workspace', 'app']],
   ['check app-target build', ['run', 'test:built', '--workspace', 'app']],
   ['browser tests', ['test', '--workspace', 'e2e']],

@@ -32,6 +32,9 @@ test('a paid order saves the standard or the large size to the phone, or opens t
   await expect(modal(page)).toContainText('图片保存成功')
   await confirmModal(page)
   expect(album).toHaveLength(1)
+  // The first save of the day invites feedback.
+  await page.getByTestId('feedback-share-close').click()
+  await expect(page.getByTestId('feedback-share')).toHaveCount(0)
 
   await page.getByTestId('detail-save').click()
   await page.getByTestId('save-to-album').click()
@@ -68,6 +71,7 @@ test('a photo-tool order is e-mailed after the address is confirmed, or saved pa
   expect(mails).toHaveLength(1)
   expect(mails[0]).toMatchObject({ to: 'user@example.com' })
   expect(mails[0].attachments.length).toBeGreaterThan(0)
+  await page.getByTestId('feedback-share-close').click()
 
   await page.getByTestId('detail-save').click()
   await page.getByTestId('save-tools-no-email').click()

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path'
 import { buildServer } from './server.ts'
-import { DEFAULT_DATA_DIR, DEFAULT_STATIC_DIR } from './settings.ts'
+import { DEFAULT_DATA_DIR, DEFAULT_GOOGLE_STATIC_DIR, DEFAULT_STATIC_DIR } from './settings.ts'
 
 const env = process.env
 const port = Number(env.SANDBOX_PORT ?? 8787)
@@ -13,6 +13,7 @@ const app = await buildServer({
   googleSignKey: env.GOOGLE_SIGN_KEY,
   bucketSecret: env.SANDBOX_BUCKET_SECRET,
   staticDir: resolve(env.SANDBOX_STATIC_DIR ?? DEFAULT_STATIC_DIR),
+  googleStaticDir: resolve(env.SANDBOX_GOOGLE_STATIC_DIR ?? DEFAULT_GOOGLE_STATIC_DIR),
   logger: env.SANDBOX_LOG === '1',
 })
 

@@ -11,7 +11,7 @@ import { errorBody, HttpError } from './http/answers.ts'
 import { tokenOf } from './http/auth.ts'
 import { AJV_SETTINGS, dropEmptyFields, validationText } from './http/validate.ts'
 import { failInterruptedTasks } from './images/tasks.ts'
-import { BASES, resolveSettings, type ServerOptions } from './settings.ts'
+import { BASES, GOOGLE_BUILD_PREFIX, resolveSettings, type ServerOptions } from './settings.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -40,7 +40,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   acceptEmptyJson(app)
   await app.register(multipart)
   await registerRouteModules(app, ctx)
-  await serveAppBuild(app, settings.staticDir)
+  await serveAppBuild(app, settings.staticDir, '/')
+  await serveAppBuild(app, settings.googleStaticDir, GOOGLE_BUILD_PREFIX)
   return app
 }
 
@@ -126,7 +127,7 @@ const BROTLI_QUALITY = 6
  * browser accepts), hashed assets cached for good, everything else (the entry
  * HTML above all) revalidated on each load so a new build is seen at once.
  */
-async function serveAppBuild(app: FastifyInstance, staticDir: string | undefined) {
+async function serveAppBuild(app: FastifyInstance, staticDir: string | undefined, prefix: string) {
   if (!staticDir || !existsSync(staticDir)) return
   const setHeaders = (response: SetHeadersResponse, file: string) => {
     const hashed = relative(staticDir, file).split(sep)[0] === HASHED_ASSETS_DIR
@@ -134,6 +135,6 @@ async function serveAppBuild(app: FastifyInstance, staticDir: string | undefined
   }
   await app.register(async (scope) => {
     await scope.register(compress, { encodings: ['br', 'gzip'], brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } } })
-    await scope.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true, cacheControl: false, setHeaders })
+    await scope.register(fastifyStatic, { root: staticDir, prefix, wildcard: true, cacheControl: false, setHeaders, decorateReply: prefix === '/' })
   })
 }

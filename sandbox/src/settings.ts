@@ -26,6 +26,8 @@ export interface Settings {
   googleSignKey: string
   /** Built H5 app served at `/`; absent or missing directory: nothing served. */
   staticDir?: string
+  /** The H5 build of the Google channel, served at `GOOGLE_BUILD_PREFIX` (built with that base). */
+  googleStaticDir?: string
   /** Folder of fixed pictures served under `BASES.pictures`. */
   assetsDir: string
   /** Access key id and secret of the upload bucket's signed forms; the secret is random per run unless given. */
@@ -47,6 +49,8 @@ const sandboxRoot = fileURLToPath(new URL('..', import.meta.url))
 
 export const DEFAULT_DATA_DIR = `${sandboxRoot}.data`
 export const DEFAULT_STATIC_DIR = `${sandboxRoot}../app/dist/build/h5`
+export const DEFAULT_GOOGLE_STATIC_DIR = `${sandboxRoot}../app/dist/build/h5-google`
+export const GOOGLE_BUILD_PREFIX = '/google/'
 
 export function resolveSettings(options: ServerOptions): Settings {
   return {

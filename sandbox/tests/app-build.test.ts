@@ -10,22 +10,24 @@ import { startSandbox } from './helpers.ts'
 const script = `console.log(${JSON.stringify('载入'.repeat(2000))})\n`
 const entryHtml = `<!DOCTYPE html><html><head><script type="module" src="/assets/index-DGrKIFIG.js"></script></head><body>${'<div></div>'.repeat(200)}</body></html>`
 
-function buildFolder(): string {
+function buildFolder(html = entryHtml): string {
   const root = mkdtempSync(join(tmpdir(), 'sandbox-build-'))
   mkdirSync(join(root, 'assets'))
   mkdirSync(join(root, 'static'))
-  writeFileSync(join(root, 'index.html'), entryHtml)
+  writeFileSync(join(root, 'index.html'), html)
   writeFileSync(join(root, 'assets/index-DGrKIFIG.js'), script)
   writeFileSync(join(root, 'static/banner.svg'), `<svg xmlns="http://www.w3.org/2000/svg">${'<g/>'.repeat(400)}</svg>`)
   return root
 }
+
+const googleEntryHtml = entryHtml.replace('/assets/', '/google/assets/')
 
 const decoders: Record<string, (body: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync }
 
 let app: FastifyInstance
 
 beforeAll(async () => {
-  app = await startSandbox({ staticDir: buildFolder() })
+  app = await startSandbox({ staticDir: buildFolder(), googleStaticDir: buildFolder(googleEntryHtml) })
 })
 afterAll(() => app.close())
 
@@ -44,6 +46,15 @@ describe('the H5 build', () => {
     const body = encoding ? decoders[encoding]!(answer.rawPayload) : answer.rawPayload
     if (text) expect(body.toString()).toBe(text)
     if (encoding) expect(answer.rawPayload.length).toBeLessThan(body.length / 2)
+  })
+
+  it.each([
+    ['/google/', googleEntryHtml],
+    ['/', entryHtml],
+  ])('serves the Google build beside the other one: %s', async (url, html) => {
+    const answer = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'identity' } })
+    expect(answer.body).toBe(html)
+    expect((await app.inject({ method: 'GET', url: `${url}assets/index-DGrKIFIG.js` })).statusCode).toBe(200)
   })
 
   it('leaves the service answers as they were', async () => {

@@ -57,6 +57,19 @@ describe('configuration calls', () => {
     expect(body).toMatchObject({ update_type: 'FORCE_UPDATE', latest_version: { version: '3.0.0', description: '重要更新' } })
   })
 
+  it.each([
+    ['the default rules', undefined, { title: '“越付越优惠”规则' }],
+    ['rules without a title', { content: ['首次支付电子照原价3元'] }, { content: ['首次支付电子照原价3元'] }],
+    ['no rules at all', null, undefined],
+  ])('answers the pay rules: %s', async (_case, value, expected) => {
+    if (value !== undefined) await setConfig('pay_rule_popup', value)
+    const body = (await get('/common/pay_rule_popup', { token: user.token })).json()
+    expect(body.code).toBe(0)
+    if (expected === undefined) expect(body).not.toHaveProperty('pay_rule_popup')
+    else expect(body.pay_rule_popup).toMatchObject(expected)
+    if (value && !('title' in value)) expect(body.pay_rule_popup).not.toHaveProperty('title')
+  })
+
   it('answers the customer-service hours, empty when the operator offers none', async () => {
     expect((await get('/public/customer_service')).json().result).not.toBe('')
     await setConfig('customer_service', '')

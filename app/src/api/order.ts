@@ -129,3 +129,7 @@ export const getDivisionDeliveryMessage = createApi(
   (divisionId: Id) => sendGet<{ deliver_msg: string }>(`/common/divisions/${pathSegment(divisionId)}`),
   { cacheBol: true },
 )
+
+/** The "越付越优惠" rules; no `pay_rule_popup`: the app keeps its own. */
+export const getPayRulePopup = () =>
+  sendGet<{ pay_rule_popup?: { title?: string, content?: string[] } }>('/common/pay_rule_popup')

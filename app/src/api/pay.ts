@@ -1,10 +1,11 @@
 // Paying orders: app pay parameters, wallet payment and deduction, the partner
 // discount, and the free code of the sibling app.
 import { createApi } from '@/core/api-factory'
-import { encryptValue } from '@/core/crypto'
+import { config } from '@/core/config'
+import { encryptValue, hmacSha256Hex } from '@/core/crypto'
 import { sendGet, sendPost } from '@/core/request'
 import { pathSegment } from './http'
-import type { Answer, Id, PartnerDiscount, PayParams, WalletDeduction } from './types'
+import type { Answer, GooglePurchase, Id, PartnerDiscount, PayParams, WalletDeduction } from './types'
 import { afterLogin } from './wrappers'
 
 /** Pay-method ids: the method segment of the app pay path, emitted by the pay-method popup. */
@@ -47,3 +48,21 @@ export const getValueAddedPhotoByCode = createApi(
   (orderId: Id) => sendGet<Answer & Record<string, unknown>>('/idphoto/photo/get/value-added', { code: encryptValue(orderId) }),
   { loadingTxt: '数据获取中' },
 )
+
+/** `product_id`: the Play product that stands for the order's amount. No dialog, no loading text of its own. */
+export const getGoogleProduct = (orderId: Id) =>
+  sendGet<{ product_id: string }>(`/common/order/${pathSegment(orderId)}/payment/google`)
+
+/** The text the server signs too: values as they are, the order id although the body leaves it out. */
+export const googleSignText = ({ order_id, trade_number, product_id }: GooglePurchase): string =>
+  `trade_number=${trade_number}&product_id=${product_id}&order_id=${order_id}&key=${config.googleSignKey}`
+
+/** Tells the server about a Play purchase with the user's token; the answer is not read. */
+export const reportGooglePayment = afterLogin(createApi(
+  (purchase: GooglePurchase) => sendPost<Answer>(`/common/order/${pathSegment(purchase.order_id)}/payment/google/callback`, {
+    trade_number: purchase.trade_number,
+    product_id: purchase.product_id,
+    sign: hmacSha256Hex(config.googleSignKey, googleSignText(purchase)),
+  }),
+  { needError: false },
+))

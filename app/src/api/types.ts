@@ -392,10 +392,27 @@ export interface UnpaidSharePopup {
   deduction_timedela: string
 }
 
+export interface SiblingOrderPicture {
+  select_id: Id
+  url: string
+  is_selected: boolean | number
+}
+
+/** An order placed through the sibling app; any field may be absent. */
 export interface QuinceOrder extends Answer {
-  price: number
+  /** Fen to pay. */
+  price?: number
+  order_id?: string
+  state?: OrderState | ''
+  urls?: SiblingOrderPicture[]
+}
+export type SiblingOrderDetail = QuinceOrder
+
+/** A Play purchase of an order: what its report to the server names. */
+export interface GooglePurchase {
   order_id: string
-  state: OrderState | ''
+  trade_number: string
+  product_id: string
 }
 
 /** Answer of the app pay parameters: `pay_params` is opaque to the app. */

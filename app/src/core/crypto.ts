@@ -1,8 +1,12 @@
 // Encrypts a value for the server, which decrypts it with the shared key:
 // AES-128-GCM, a random 12-byte nonce in front of the cipher text (tag last), Base64.
+// Signs texts the server checks with a shared key: HMAC-SHA256, hex.
 import { gcm } from '@noble/ciphers/aes'
 import { concatBytes, utf8ToBytes } from '@noble/ciphers/utils'
 import { randomBytes } from '@noble/ciphers/webcrypto'
+import { hmac } from '@noble/hashes/hmac'
+import { sha256 } from '@noble/hashes/sha2'
+import { bytesToHex } from '@noble/hashes/utils'
 import { config } from './config'
 
 const NONCE_BYTES = 12
@@ -34,4 +38,9 @@ export function encryptValue(value: unknown): string {
   const nonce = randomBytes(NONCE_BYTES)
   const sealed = gcm(cipherKey(), nonce).encrypt(utf8ToBytes(plainText(value)))
   return bytesToBase64(concatBytes(nonce, sealed))
+}
+
+/** Lower-case hex of HMAC-SHA256 over `text` keyed with `key` (both UTF-8). */
+export function hmacSha256Hex(key: string, text: string): string {
+  return bytesToHex(hmac(sha256, utf8ToBytes(key), utf8ToBytes(text)))
 }

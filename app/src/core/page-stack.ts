@@ -6,9 +6,19 @@ export interface StackPage {
   options?: Record<string, unknown>
 }
 
+function stackPages(): StackPage[] {
+  return (typeof getCurrentPages === 'function' ? getCurrentPages() : []) as StackPage[]
+}
+
 export function topPage(): StackPage | undefined {
-  const pages = (typeof getCurrentPages === 'function' ? getCurrentPages() : []) as StackPage[]
+  const pages = stackPages()
   return pages[pages.length - 1]
+}
+
+/** Route of the page under the top one; empty text when there is none. */
+export function pageBelowRoute(): string {
+  const pages = stackPages()
+  return (pages[pages.length - 2]?.route ?? '').replace(/^\//, '')
 }
 
 /** Route of the top page without a leading slash; empty text when no page is open. */

@@ -114,6 +114,9 @@ export const siblingOrderPageUrl = (orderId: Id): string => pageUrl(SIBLING_ORDE
 export const sendEmailPageUrl = (orderId: Id, needHd: boolean): string =>
   pageUrl(SEND_EMAIL_ROUTE, { orderid: orderId, need_hd: needHd })
 
+/** The page of the maker's mini program that a card shared after a save opens (no leading slash). */
+export const orderSaveShareCardPath = (): string => withQuery(HOME_ROUTE, { orderSaveShare: 1 })
+
 /** The coupon wallet without its tab bar, opened over another page. */
 export const couponWalletPageUrl = (): string => pageUrl(COUPON_ROUTE, { hideBar: true })
 

@@ -15,14 +15,17 @@ export const PAYMENT_CANCELLED = 'requestPayment:fail cancel'
 
 const PROVIDER_NAMES: Record<string, string> = { alipay: '支付宝', wxpay: '微信支付' }
 
-export function cashierUrl(): string {
+/** A path of the sandbox's cashier on the API's origin. */
+export function cashierAddress(path: string): string {
   const base = /^https?:\/\//.test(config.apiBase) ? new URL(config.apiBase).origin : ''
-  return `${base}${CASHIER_PATH}`
+  return `${base}${path}`
 }
+
+export const cashierUrl = (): string => cashierAddress(CASHIER_PATH)
 
 export function openCashierSheet(provider: string, orderInfo?: string): Promise<PaymentAnswer> {
   return new Promise((resolve, reject) => {
-    const sheet = buildSheet(provider, orderInfo ?? '')
+    const sheet = buildSheet(`${PROVIDER_NAMES[provider] ?? provider} · 沙盒收银台`, orderInfo ?? '')
     const close = () => sheet.root.remove()
     sheet.cancel.addEventListener('click', () => {
       close()
@@ -56,14 +59,15 @@ async function completePayment(provider: string, payParams: string): Promise<Pay
   return { errMsg: 'requestPayment:ok', ...body }
 }
 
-interface Sheet { root: HTMLElement, pay: HTMLButtonElement, cancel: HTMLButtonElement }
+export interface Sheet { root: HTMLElement, pay: HTMLButtonElement, cancel: HTMLButtonElement }
 
-function buildSheet(provider: string, orderInfo: string): Sheet {
+/** A bottom sheet with a title, a text and the buttons "取消" and "支付"; the caller appends and removes it. */
+export function buildSheet(titleText: string, orderInfo: string): Sheet {
   const root = element('div', 'position:fixed;inset:0;z-index:100000;background:rgba(0,0,0,.5);display:flex;align-items:flex-end')
   root.dataset.testid = 'cashier-sheet'
   const panel = element('div', 'width:100%;background:#fff;border-radius:12px 12px 0 0;padding:20px;box-sizing:border-box;font-size:15px')
   const title = element('div', 'font-size:17px;font-weight:bold;margin-bottom:12px')
-  title.textContent = `${PROVIDER_NAMES[provider] ?? provider} · 沙盒收银台`
+  title.textContent = titleText
   const info = element('div', 'color:#666;word-break:break-all;max-height:30vh;overflow:auto;margin-bottom:16px')
   info.dataset.testid = 'cashier-order-info'
   info.textContent = orderInfo

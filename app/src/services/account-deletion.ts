@@ -10,11 +10,13 @@ import { STORAGE_KEYS, removeStorageKey } from '@/core/storage'
 import { stopTracking } from '@/core/tracking'
 import { VIVOLOGINKEY } from '@/core/wechat-login'
 import { quitApp } from '@/platform/app-quit'
+import { settlePendingGooglePurchases } from '@/services/google-pay'
 import { removeCachedOrderImages } from '@/services/order-photo-cache'
 
 /**
  * Storage keys that hold something of the person. Offer flags that say
- * nothing about the person ("comment2photoKey", "otherComment2photoKey") are kept.
+ * nothing about the person ("comment2photoKey", "otherComment2photoKey") are kept, and so
+ * are Play purchases not yet reported ("GOOGLEIAP"): they are paid for.
  */
 export const PERSONAL_STORAGE_KEYS: readonly string[] = [
   STORAGE_KEYS.appToken,
@@ -59,6 +61,8 @@ export async function wipePersonalData(): Promise<void> {
 export async function deleteAccount(): Promise<void> {
   const agreed = await showModalAsync(DELETION_TITLE, DELETION_TEXT, true, '同意并注销', '取消').then(() => true, () => false)
   if (!agreed) return
+  // A paid purchase is reported while the token it belongs to is still known; what fails stays stored.
+  await settlePendingGooglePurchases().catch(() => false)
   await wipePersonalData()
   quitApp()
 }

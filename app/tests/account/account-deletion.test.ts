@@ -47,6 +47,7 @@ const STORED: Array<[string, 'removed' | 'kept']> = [
   ['save_comment_popup', 'removed'],
   ['comment2photoKey', 'kept'],
   ['otherComment2photoKey', 'kept'],
+  ['GOOGLEIAP', 'kept'],
 ]
 
 // Files in the public documents folder: the cached order photos go.

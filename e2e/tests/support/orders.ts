@@ -37,6 +37,9 @@ async function post<T>(request: APIRequestContext, path: string, body: Record<st
 export const placeIdPhotoOrder = (request: APIRequestContext, userId: number, options: IdPhotoOrderOptions = {}) =>
   post<PlacedOrder>(request, '/orders/idphoto', { user_id: userId, ...options })
 
+export const placeQuinceOrder = (request: APIRequestContext, userId: number, options: { price?: number, pictures?: number } = {}) =>
+  post<PlacedOrder>(request, '/orders/quince', { user_id: userId, ...options })
+
 export const creditWallet = (request: APIRequestContext, userId: number, amount: number) =>
   post(request, '/wallet/credit', { user_id: userId, amount })
 
@@ -52,8 +55,8 @@ export async function outbox(request: APIRequestContext): Promise<Array<Record<s
 }
 
 /** A fresh start on the order list as a new user; resolves with the user id the app was given. */
-export async function startOnOrderList(page: Page): Promise<number> {
-  await page.goto(ORDER_LIST_URL)
+export async function startOnOrderList(page: Page, listUrl = ORDER_LIST_URL): Promise<number> {
+  await page.goto(listUrl)
   await acceptPrivacy(page)
   await expect(page.getByText('空空如也，快去拍一张吧！')).toBeVisible()
   let userId = 0
@@ -62,8 +65,8 @@ export async function startOnOrderList(page: Page): Promise<number> {
 }
 
 /** Reloads the list so that it shows the orders placed meanwhile. */
-export async function reloadList(page: Page): Promise<void> {
-  await page.goto(ORDER_LIST_URL)
+export async function reloadList(page: Page, listUrl = ORDER_LIST_URL): Promise<void> {
+  await page.goto(listUrl)
   await page.reload()
   await expect(page.getByTestId('order-list-skeleton')).toHaveCount(0)
 }
@@ -99,3 +102,29 @@ export function recordAlbum(page: Page): string[] {
 }
 
 export const card = (page: Page, orderId: string) => page.locator(`[data-order-id="${orderId}"]`)
+
+interface UploadTicket {
+  image_id: number
+  preview_url: string
+  form_params: { accessid: string, key: string, policy: string, signature: string, host: string }
+}
+
+/** Uploads a picture as the user does (a signed form to the bucket); gives its image id and preview address. */
+export async function uploadAs(request: APIRequestContext, userKey: string, bytes: Buffer): Promise<UploadTicket> {
+  const answer = await request.get('/svc/api/common/image/upload', { params: { scenes: 'ID-PHOTO-O' }, headers: { Token: userKey } })
+  expect(answer.ok(), await answer.text()).toBeTruthy()
+  const ticket = await answer.json() as UploadTicket
+  const { accessid, key, policy, signature, host } = ticket.form_params
+  const form = await request.post(host, {
+    multipart: {
+      success_action_status: '200',
+      OSSAccessKeyId: accessid,
+      policy,
+      signature,
+      key,
+      file: { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: bytes },
+    },
+  })
+  expect(form.ok(), await form.text()).toBeTruthy()
+  return ticket
+}

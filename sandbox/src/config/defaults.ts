@@ -89,6 +89,11 @@ export const CONFIG_DEFAULTS = {
   ] as Record<string, unknown>[],
   /** The share-for-coupon offer of every unpaid order; null: no popup. */
   unpaid_order_popup: null as Record<string, unknown> | null,
+  /** The "越付越优惠" rules of the order-confirm page; null: the app keeps its own. */
+  pay_rule_popup: {
+    title: '“越付越优惠”规则',
+    content: ['首次支付电子照原价5.8元', '第二次支付电子照原价2.8元', '第三次及后续电子照原价0.8元', '越付越优惠！', '', '卸载暮柚影舍App后，将不再享受该优惠'],
+  } as { title?: string, content?: string[] } | null,
   /** Customer-service hours; empty text: no customer service. */
   customer_service: '每天 09:00-21:00',
   google_iap_price: GOOGLE_PRICE_LADDER,

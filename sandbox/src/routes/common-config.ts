@@ -15,6 +15,12 @@ const commonConfigRoutes: RouteModule = (app, ctx) => {
     return ok(discount ? { discount } : {})
   })
 
+  app.get('/common/pay_rule_popup', async (request) => {
+    requireUser(ctx, request)
+    const rules = readConfig(ctx.db, 'pay_rule_popup', originOf(request))
+    return ok(rules ? { pay_rule_popup: rules } : {})
+  })
+
   const bannerQuery = Type.Object({ activity_key: Text(100), sub_banner_index: Int(0, 1000) })
   app.get('/common/sub_banner_detail', { schema: { querystring: bannerQuery } }, async (request) => {
     requireUser(ctx, request)
