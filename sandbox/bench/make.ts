@@ -2,7 +2,7 @@ import { availableParallelism, loadavg } from 'node:os'
 import { performance } from 'node:perf_hooks'
 import sharp from 'sharp'
 import { makePhoto } from '../src/images/pipeline.ts'
-import { samplePortrait } from '../src/images/sample.ts'
+import { cameraLikeInput, median, percentile, RUNS } from './bench-kit.ts'
 
 // The make pipeline (decode → cut-out → the two PNGs) against sharp's bare
 // decode + resize + encode of the same picture to the same size, in one
@@ -11,7 +11,6 @@ import { samplePortrait } from '../src/images/sample.ts'
 // upload ticket, signed form upload, make task, poll. First one user at a
 // time, then 20 users at once.
 
-const RUNS = 11
 const SINGLE_HTTP_RUNS = 7
 const BURST = 20
 const PIPELINE_TARGET = 3
@@ -21,31 +20,6 @@ const POLL_INTERVAL_MS = 50
 const POLL_LIMIT = 1200
 /** Specification 1 (一寸): 295×413 px at 300 DPI. */
 const SPEC = { spec_id: 1, width_px: 295, height_px: 413, ppi: 300 }
-
-async function median(task: () => Promise<unknown>): Promise<number> {
-  await task() // warm-up
-  const times: number[] = []
-  for (let run = 0; run < RUNS; run += 1) {
-    const start = performance.now()
-    await task()
-    times.push(performance.now() - start)
-  }
-  return percentile(times, 50)
-}
-
-/** Nearest-rank percentile. */
-function percentile(values: number[], rank: number): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.max(0, Math.ceil((rank / 100) * sorted.length) - 1)]!
-}
-
-/** A 4000×3000 camera-like JPEG: the sample portrait with sensor-like noise, so that it decodes like a photo. */
-async function cameraLikeInput(): Promise<Buffer> {
-  const size = { width: 4000, height: 3000 }
-  const portrait = await samplePortrait({ ...size, format: 'png' })
-  const noise = await sharp({ create: { ...size, channels: 3, background: '#808080', noise: { type: 'gaussian', mean: 128, sigma: 14 } } }).png().toBuffer()
-  return sharp(portrait).composite([{ input: noise, blend: 'soft-light' }]).jpeg({ quality: 92 }).toBuffer()
-}
 
 type Json = Record<string, unknown>
 

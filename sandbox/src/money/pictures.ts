@@ -1,7 +1,7 @@
 import sharp from 'sharp'
 import type { DeliveredPhoto } from '../images/check.ts'
 import { fitToTarget, encodePng } from '../images/pipeline.ts'
-import { jpegWithin, onBackdrop, type Backdrop, type SizeRange } from '../images/render.ts'
+import { jpegWithin, onBackdrop, type Backdrop, type RawRgb, type SizeRange } from '../images/render.ts'
 import type { PhotoTarget } from '../images/types.ts'
 
 // The photos an order delivers, rendered once when the order is created: per
@@ -36,8 +36,6 @@ export async function renderColour(cutout: Buffer, colour: Backdrop, look: Photo
   const [large, preview] = await Promise.all([withLarge ? largeSize(raw, look.target.ppi) : null, markedPreview(standard)])
   return { standard, large, preview }
 }
-
-type RawRgb = Awaited<ReturnType<typeof onBackdrop>>
 
 /** The standard JPEG: bound to the file size, carrying the DPI. */
 const standardPhoto = (raw: RawRgb, look: PhotoLook) => jpegWithin(raw, look.target.ppi, look.fileRange)

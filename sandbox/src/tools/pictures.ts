@@ -1,5 +1,5 @@
 import sharp from 'sharp'
-import { jpegWithin } from '../images/render.ts'
+import { encodeJpeg, jpegWithin, LOWEST_JPEG_QUALITY, type RawRgb } from '../images/render.ts'
 import type { ToolRequest } from './request.ts'
 
 // The file tools' picture work: the uploaded picture re-encoded in the asked
@@ -12,6 +12,11 @@ export interface ToolPicture {
   bytes: Buffer
   mime: 'image/jpeg' | 'image/png'
   extension: 'jpg' | 'png'
+}
+
+interface Size {
+  width: number
+  height: number
 }
 
 const SHRINK_STEP = 0.8
@@ -47,24 +52,90 @@ export class UnreachableSize extends Error {
   }
 }
 
-type Raw = { data: Buffer; width: number; height: number }
-
-async function jpegFitting(raw: Raw, ppi: number, request: ToolRequest): Promise<Buffer> {
+/**
+ * The JPEG within the request's bounds. When even the lowest quality of the
+ * full picture is too large, the size is found first and the quality is then
+ * searched at that size alone.
+ */
+async function jpegFitting(raw: RawRgb, ppi: number, request: ToolRequest): Promise<Buffer> {
   const range = { min: request.minBytes, max: request.maxBytes }
-  let picture = raw
+  const maxBytes = range.max
+  if (maxBytes === null) return jpegWithin(raw, ppi, range)
+  const steps = shrinkSteps(raw.width, raw.height)
+  const start = request.crop ? 0 : await estimatedStep(raw, ppi, steps, maxBytes)
+  if (start === 0) {
+    const jpeg = await jpegWithin(raw, ppi, range)
+    if (jpeg.length <= maxBytes) return jpeg
+    if (request.crop) throw new UnreachableSize()
+  }
+  const probe = (index: number) => probeStep(raw, ppi, steps, index, maxBytes)
+  let found = await firstFittingStep(probe, Math.max(1, start), steps.length)
+  if (!found) throw new UnreachableSize()
+  // A larger step may fit too (the full picture, tried above, does not): its
+  // probe runs beside the quality search of this one, which is kept unless it does.
+  const largest = start === 0 ? 1 : 0
   for (;;) {
-    const jpeg = await jpegWithin(picture, ppi, range)
-    const fits = range.max === null || jpeg.length <= range.max
-    const canShrink = !request.crop && Math.min(picture.width, picture.height) * SHRINK_STEP >= MIN_SIDE
-    if (fits) return jpeg
-    if (!canShrink) throw new UnreachableSize()
-    picture = await shrunk(picture)
+    const [larger, jpeg]: [FittingStep | undefined, Buffer] = await Promise.all([
+      found.index > largest ? probe(found.index - 1) : undefined,
+      jpegWithin(found.picture, ppi, range, found.lowest),
+    ])
+    if (!larger) return jpeg
+    found = larger
   }
 }
 
-async function shrunk(raw: Raw): Promise<Raw> {
-  const width = Math.round(raw.width * SHRINK_STEP)
-  const height = Math.round(raw.height * SHRINK_STEP)
-  const data = await sharp(raw.data, { raw: { width: raw.width, height: raw.height, channels: 3 } }).resize(width, height).raw().toBuffer()
-  return { data, width, height }
+/** The picture's sizes in 0.8-steps, largest first, each rounded from the one before, down to the smallest allowed side. */
+export function shrinkSteps(width: number, height: number): Size[] {
+  const steps = [{ width, height }]
+  for (let step = steps[0]!; Math.min(step.width, step.height) * SHRINK_STEP >= MIN_SIDE;) {
+    step = { width: Math.round(step.width * SHRINK_STEP), height: Math.round(step.height * SHRINK_STEP) }
+    steps.push(step)
+  }
+  return steps
+}
+
+/** About a megapixel: small enough to encode at once, large enough that its bytes per pixel hold for the larger steps. */
+const SAMPLE_PIXELS = 1_000_000
+
+/**
+ * The step whose lowest quality should just fit, from the bytes per pixel of
+ * one encode of a sample step. Smaller pictures take a little more per
+ * pixel, so the guess errs towards a smaller step.
+ */
+async function estimatedStep(raw: RawRgb, ppi: number, steps: Size[], maxBytes: number): Promise<number> {
+  const sampleIndex = steps.findIndex(step => step.width * step.height <= SAMPLE_PIXELS)
+  if (sampleIndex <= 0) return 0
+  const sample = steps[sampleIndex]!
+  // A nearest-neighbour sample is three times quicker to make and encodes to the same size within 1 %.
+  const bytesPerPixel = (await encodeJpeg(await resized(raw, sample, 'nearest'), ppi, LOWEST_JPEG_QUALITY)).length / (sample.width * sample.height)
+  const guess = steps.findIndex(step => step.width * step.height * bytesPerPixel <= maxBytes)
+  return guess === -1 ? steps.length - 1 : guess
+}
+
+interface FittingStep {
+  index: number
+  picture: RawRgb
+  /** The picture at the lowest quality, which fits. */
+  lowest: Buffer
+}
+
+/** The step, resized once from the original, when its lowest quality fits. */
+async function probeStep(raw: RawRgb, ppi: number, steps: Size[], index: number, maxBytes: number): Promise<FittingStep | undefined> {
+  const picture = index === 0 ? raw : await resized(raw, steps[index]!)
+  const lowest = await encodeJpeg(picture, ppi, LOWEST_JPEG_QUALITY)
+  return lowest.length <= maxBytes ? { index, picture, lowest } : undefined
+}
+
+/** The first step from `start` on, smaller and smaller, that fits. */
+async function firstFittingStep(probe: (index: number) => Promise<FittingStep | undefined>, start: number, count: number): Promise<FittingStep | undefined> {
+  for (let index = start; index < count; index += 1) {
+    const found = await probe(index)
+    if (found) return found
+  }
+  return undefined
+}
+
+async function resized(raw: RawRgb, size: Size, kernel: 'nearest' | 'lanczos3' = 'lanczos3'): Promise<RawRgb> {
+  const data = await sharp(raw.data, { raw: { width: raw.width, height: raw.height, channels: 3 } }).resize(size.width, size.height, { kernel }).raw().toBuffer()
+  return { data, ...size }
 }
