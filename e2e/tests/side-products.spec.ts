@@ -1,6 +1,8 @@
-import { expect, type Page, test } from '@playwright/test'
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
 import { openHome } from './support/camera-pages'
+import { creditWallet } from './support/orders'
 import { portraitOnWall, uploadFrom } from './support/picked-photos'
+import { globalData, sandbox } from './support/sandbox'
 
 type Body = Record<string, unknown>
 
@@ -60,6 +62,64 @@ test('a pet photo is cut out, put into another size and paid as an electronic ph
   expect(orders[0]!.print_data).toBeUndefined()
 })
 
+/** The sandbox's stored order, its detail read from its JSON text. */
+async function storedOrder(request: APIRequestContext, orderId: string): Promise<Body & { detail: Body }> {
+  const { rows } = await (await request.get('/__sandbox/tables/orders')).json() as { rows: Array<Body & { detail: string }> }
+  const row = rows.find(stored => stored.order_id === orderId)
+  expect(row, orderId).toBeDefined()
+  return { ...row!, detail: JSON.parse(row!.detail) as Body }
+}
+
+async function fillConsignee(page: Page): Promise<void> {
+  await page.getByTestId('print-menu-address').click()
+  await expect(page.getByTestId('print-address')).toBeInViewport()
+  await page.getByTestId('consignee-name').locator('input').fill('李四')
+  await page.getByTestId('consignee-phone').locator('input').fill('13900000000')
+  await page.getByTestId('consignee-region').click()
+  await expect(page.getByTestId('region-picker')).toContainText('所在地区')
+  await page.waitForTimeout(500)
+  await page.getByTestId('region-sure').click()
+  await page.getByTestId('consignee-detail').locator('textarea').fill('长安街2号')
+  await page.getByTestId('consignee-confirm').click()
+  await expect(page.getByTestId('print-address')).not.toBeInViewport()
+  await expect(page.getByTestId('print-menu-address')).toContainText('李四 13900000000')
+}
+
+test('pet prints: two copies to an address, paid through the popup, the order holding its print data', async ({ page, request }) => {
+  await openHomeClear(page)
+  await page.getByTestId('tool-tile').filter({ hasText: '宠物证件照' }).click()
+  await uploadFrom(page, 'pet-album', await portraitOnWall())
+  await expect(page.getByTestId('pet-edit')).toBeVisible()
+  const orders = postedBodies(page, '/pet/order')
+  const answers: Body[] = []
+  page.on('response', async (response) => {
+    if (new URL(response.url()).pathname.endsWith('/pet/order')) answers.push(await response.json() as Body)
+  })
+
+  await page.getByTestId('pet-print').click()
+  await expect(page.getByTestId('print-menu')).toBeInViewport()
+  await expect(page.getByTestId('print-num')).toHaveText('1')
+  await expect(page.getByTestId('print-menu-sheet').locator('img')).toHaveAttribute('src', /\/svc\/bucket\//)
+  await fillConsignee(page)
+  await page.getByTestId('print-plus').click()
+  await expect(page.getByTestId('print-num')).toHaveText('2')
+  await shot(page, 'pet-print-menu')
+  await page.getByTestId('print-submit').click()
+  await payByAlipay(page)
+  await expect(page.getByText('收货人信息')).toBeVisible()
+
+  const printData = { print_num: 2, consignee_name: '李四', consignee_phone: '13900000000', consignee_addr: '北京市北京市东城区长安街2号', user_address_division: '110101' }
+  expect(orders).toEqual([expect.objectContaining({ spec_id: 1, print_data: printData })])
+  expect(orders[0]!).not.toHaveProperty('color')
+  const orderId = String(answers[0]!.order_id)
+  const stored = await storedOrder(request, orderId)
+  expect(stored).toMatchObject({ business_type: 'PET', order_type: 'PRINT', state: 'PAID' })
+  expect(stored.detail).toMatchObject({
+    recipient: { consignee_name: '李四', consignee_phone: '13900000000', consignee_addr: printData.consignee_addr },
+    print: { print_num: 2, user_address_division: '110101' },
+  })
+})
+
 async function openChangeBg(page: Page): Promise<void> {
   await openHomeClear(page)
   await page.getByTestId('flow-tile').nth(1).click()
@@ -109,4 +169,23 @@ test('with the crop failing the matted photo stands alone and is ordered with on
   await page.getByTestId('change-bg-save').click()
   await payByAlipay(page)
   expect(orders).toEqual([{ image_keys: [expect.any(String)], background_id: 0 }])
+})
+
+test('a wallet that covers the background change pays it at once, recording one tap', async ({ page, request }) => {
+  await openHomeClear(page)
+  await creditWallet(request, Number((await globalData<{ user_id?: number }>(page)).user_id), 1000)
+  await page.getByTestId('flow-tile').nth(1).click()
+  await uploadFrom(page, 'change-bg-upload', await portraitOnWall())
+  await expect(page.getByTestId('crop-loading')).toHaveCount(0)
+  await expect(page.getByTestId('change-bg-save')).toContainText('0元保存')
+  await expect(page.getByTestId('change-bg-save')).toContainText('优惠-2.99元')
+  await shot(page, 'change-bg-wallet')
+  await page.getByTestId('change-bg-save').click()
+  await expect(page).toHaveURL(DETAIL_ROUTE)
+  await expect(page.getByTestId('detail-title')).toHaveText('订单已支付')
+  await expect(page.getByTestId('pay-method-popup')).not.toBeInViewport()
+
+  const clicks = async () => (await sandbox.records(request, '?event_type=CLICK')).map(record => record.event_name)
+  await expect.poll(async () => (await clicks()).filter(name => name === 'change_bg_createorder'), { timeout: 15_000 }).toHaveLength(1)
+  expect(await clicks()).not.toContain('createOrder')
 })
