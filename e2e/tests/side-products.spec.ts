@@ -189,3 +189,33 @@ test('a wallet that covers the background change pays it at once, recording one 
   await expect.poll(async () => (await clicks()).filter(name => name === 'change_bg_createorder'), { timeout: 15_000 }).toHaveLength(1)
   expect(await clicks()).not.toContain('createOrder')
 })
+
+test('a crop failing after a switch shows the background list again, and the order is on the colour shown', async ({ page, request }) => {
+  await openChangeBg(page)
+  await uploadFrom(page, 'change-bg-upload', await portraitOnWall())
+  await expect(page.getByTestId('change-bg-cropped')).toBeVisible()
+  await expect(page.getByTestId('crop-loading')).toHaveCount(0)
+  expect((await request.post('/__sandbox/faults/crop')).ok()).toBeTruthy()
+  await page.getByTestId('change-bg-spec').click()
+  await page.getByTestId('search-input').locator('input').fill('出入境')
+  await page.getByTestId('search-go').click()
+  await page.getByTestId('rule-row').getByText('出入境证件', { exact: true }).click()
+  await page.getByTestId('fast-channel-confirm').click()
+
+  await expect(page.getByTestId('change-bg-cropped')).toHaveCount(0)
+  // Without a crop the order names no specification: its colour index counts in the background list, shown again.
+  await expect(page.getByTestId('color-红色')).toBeVisible()
+  await expect(page.getByTestId('color-浅灰色')).toHaveCount(0)
+  await page.getByTestId('color-蓝色').click()
+  await shot(page, 'change-bg-crop-failed-after-switch')
+  const orders = postedBodies(page, '/change_bg/order/v1')
+  const answers: Body[] = []
+  page.on('response', async (response) => {
+    if (new URL(response.url()).pathname.endsWith('/change_bg/order/v1')) answers.push(await response.json() as Body)
+  })
+  await page.getByTestId('change-bg-save').click()
+  await payByAlipay(page)
+  expect(orders).toEqual([{ image_keys: [expect.any(String)], background_id: 1 }])
+  const stored = await storedOrder(request, String(answers[0]!.order_id))
+  expect(stored.detail.spec).toMatchObject({ name: '换底色', background: [expect.objectContaining({ color_name: 'blue' })] })
+})
