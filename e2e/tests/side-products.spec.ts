@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
 import { openHome } from './support/camera-pages'
-import { creditWallet } from './support/orders'
+import { creditWallet, fillConsigneeForm } from './support/orders'
 import { portraitOnWall, uploadFrom } from './support/picked-photos'
 import { globalData, sandbox } from './support/sandbox'
 
@@ -70,21 +70,6 @@ async function storedOrder(request: APIRequestContext, orderId: string): Promise
   return { ...row!, detail: JSON.parse(row!.detail) as Body }
 }
 
-async function fillConsignee(page: Page): Promise<void> {
-  await page.getByTestId('print-menu-address').click()
-  await expect(page.getByTestId('print-address')).toBeInViewport()
-  await page.getByTestId('consignee-name').locator('input').fill('李四')
-  await page.getByTestId('consignee-phone').locator('input').fill('13900000000')
-  await page.getByTestId('consignee-region').click()
-  await expect(page.getByTestId('region-picker')).toContainText('所在地区')
-  await page.waitForTimeout(500)
-  await page.getByTestId('region-sure').click()
-  await page.getByTestId('consignee-detail').locator('textarea').fill('长安街2号')
-  await page.getByTestId('consignee-confirm').click()
-  await expect(page.getByTestId('print-address')).not.toBeInViewport()
-  await expect(page.getByTestId('print-menu-address')).toContainText('李四 13900000000')
-}
-
 test('pet prints: two copies to an address, paid through the popup, the order holding its print data', async ({ page, request }) => {
   await openHomeClear(page)
   await page.getByTestId('tool-tile').filter({ hasText: '宠物证件照' }).click()
@@ -100,7 +85,9 @@ test('pet prints: two copies to an address, paid through the popup, the order ho
   await expect(page.getByTestId('print-menu')).toBeInViewport()
   await expect(page.getByTestId('print-num')).toHaveText('1')
   await expect(page.getByTestId('print-menu-sheet').locator('img')).toHaveAttribute('src', /\/svc\/bucket\//)
-  await fillConsignee(page)
+  await page.getByTestId('print-menu-address').click()
+  await fillConsigneeForm(page, { name: '李四', phone: '13900000000', detail: '长安街2号' })
+  await expect(page.getByTestId('print-menu-address')).toContainText('李四 13900000000')
   await page.getByTestId('print-plus').click()
   await expect(page.getByTestId('print-num')).toHaveText('2')
   await shot(page, 'pet-print-menu')
