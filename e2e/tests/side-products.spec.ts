@@ -163,6 +163,7 @@ test('a wallet that covers the background change pays it at once, recording one 
   await creditWallet(request, Number((await globalData<{ user_id?: number }>(page)).user_id), 1000)
   await page.getByTestId('flow-tile').nth(1).click()
   await uploadFrom(page, 'change-bg-upload', await portraitOnWall())
+  await expect(page.getByTestId('change-bg-cropped')).toContainText('已按规格调整头身比')
   await expect(page.getByTestId('crop-loading')).toHaveCount(0)
   await expect(page.getByTestId('change-bg-save')).toContainText('0元保存')
   await expect(page.getByTestId('change-bg-save')).toContainText('优惠-2.99元')
