@@ -85,3 +85,31 @@ test('"保存至邮箱" on the detail sends through the e-mail page and the prom
   await expect(page).toHaveURL(/pages\/orderDetail\/index/)
   await expect(page.getByTestId('feedback-share')).toContainText('觉得「暮柚影舍」好用')
 })
+
+test('" 分享给好友 " in the feedback prompt shares the mini-program card and the prompt closes two seconds later', async ({ page, request }) => {
+  const userId = await startOnOrderList(page)
+  const order = await placeIdPhotoOrder(request, userId, { paid: true })
+  await reloadList(page)
+  await saveFromCard(page, order.order_id)
+  await saveInDrawer(page)
+
+  const prompt = page.getByTestId('feedback-share')
+  await expect(prompt).toContainText('觉得「暮柚影舍」好用')
+  await expect(modal(page)).toBeHidden()
+  await page.screenshot({ path: test.info().outputPath('feedback-prompt.png') })
+  const shareButton = page.getByTestId('feedback-share-button')
+  await expect(shareButton).toHaveText('分享给好友')
+  await shareButton.dispatchEvent('touchstart')
+  const tapped = Date.now()
+  await expect.poll(() => page.evaluate(() => (globalThis as unknown as { __sharedCards?: unknown[] }).__sharedCards ?? [])).toEqual([{
+    type: 5,
+    scene: 'WXSceneSession',
+    title: '发现一个免费的证件照制作工具，分享给你，也许你也需要',
+    imageUrl: expect.stringContaining('wechat_beta_share.png'),
+    miniProgram: { id: expect.any(String), path: 'pages/index/index?orderSaveShare=1', type: 0, webUrl: expect.any(String) },
+  }])
+  await page.waitForTimeout(1500 - (Date.now() - tapped))
+  await expect(prompt).toBeVisible()
+  await expect(prompt).toHaveCount(0, { timeout: 2500 })
+  expect(Date.now() - tapped).toBeGreaterThanOrEqual(1900)
+})

@@ -121,6 +121,53 @@ test.describe('the ID-photo camera', () => {
   })
 })
 
+test('the pet camera: the camera question, "去拍照", the shot cut out and shown on the pet edit page', async ({ page, request }) => {
+  await page.addInitScript(() => localStorage.setItem('sandbox:undecidedPermissions', 'CAMERA'))
+  await openHome(page)
+  await page.getByTestId('promotion-close').click()
+  await page.getByTestId('tool-tile').filter({ hasText: '宠物证件照' }).click()
+  await expect(page.getByTestId('pet-index')).toBeVisible()
+  const calls = recordServiceCalls(page)
+  await sandbox.fail(request, { path: '/svc/api/pet/photo/make', delayMs: 1500 })
+  await page.getByTestId('pet-camera').click()
+
+  const modal = page.locator('.uni-modal')
+  const allowCamera = async () => {
+    await expect(modal).toContainText('该操作需要您的相机权限来拍摄证件照')
+    await expect(modal.locator('.uni-modal__btn_primary')).toHaveText('去拍照')
+    await modal.locator('.uni-modal__btn_primary').click()
+    await expect(page.getByTestId('system-camera')).toBeVisible()
+  }
+  await allowCamera()
+  // "取消" in the camera ends the tap: nothing is uploaded.
+  await page.getByTestId('system-camera-cancel').click()
+  await expect(page.getByTestId('system-camera')).toHaveCount(0)
+  await expect(page.getByTestId('pet-index')).toBeVisible()
+  expect(calls).not.toContain('POST /svc/bucket')
+
+  await page.getByTestId('pet-camera').click()
+  await allowCamera()
+  await expectPlayingPreview(page)
+  await page.screenshot({ path: test.info().outputPath('pet-camera.png') })
+  await page.getByTestId('system-camera-shutter').click()
+  await expect(page.getByTestId('system-camera')).toHaveCount(0)
+  await expect(page.getByTestId('zhloading')).toContainText('图片处理中')
+
+  await expect(page).toHaveURL(/package\/main\/pages\/pet\/modify/, { timeout: 20_000 })
+  await expect(page.getByTestId('pet-edit')).toBeVisible()
+  await expect(page.locator('uni-page-head')).toContainText('宠物证件照')
+  await expect(page.getByTestId('pet-spec')).toHaveText('一寸')
+  await page.screenshot({ path: test.info().outputPath('pet-edit-from-camera.png') })
+  const made = (await globalData<Json>(page)).petMakeInfo
+  expect(made).toMatchObject({ image_id: expect.any(Number), display_origin_back: true })
+  // The cut-out of the camera's frame: transparent where the wall was.
+  const cutout = sharp(await (await request.get(made.transparent_img_url)).body())
+  expect((await cutout.metadata()).hasAlpha).toBe(true)
+  expect((await cutout.ensureAlpha().raw().toBuffer())[3]).toBe(0)
+  expect(calls).toContain('POST /svc/bucket')
+  expect(calls.filter(call => call === 'POST /svc/api/pet/photo/make')).toHaveLength(1)
+})
+
 test('the portrait camera makes the portrait and opens its edit page', async ({ page }) => {
   await openHome(page)
   await navigateTo(page, '/package/main/pages/camera/xxzCamera')

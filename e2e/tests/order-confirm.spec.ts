@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test'
 import { writePortrait } from './support/photo'
 import { sandbox } from './support/sandbox'
-import { startOnOrderList, uploadAs } from './support/orders'
+import { fillConsigneeForm, startOnOrderList, uploadAs } from './support/orders'
 
 const confirmModal = (page: Page) => page.locator('.uni-modal .uni-modal__btn_primary').click()
 
@@ -45,17 +45,7 @@ test('the confirm page prices a wedding photo with prints and pays it through th
   await page.getByTestId('confirm-save').click()
   await expect(page.locator('.uni-modal')).toContainText('请输入收货地址')
   await confirmModal(page)
-  const form = page.getByTestId('print-address')
-  await expect(form).toBeInViewport()
-  await page.getByTestId('consignee-name').locator('input').fill('张三')
-  await page.getByTestId('consignee-phone').locator('input').fill('13800000000')
-  await page.getByTestId('consignee-region').click()
-  await expect(page.getByTestId('region-picker')).toContainText('所在地区')
-  await page.waitForTimeout(500)
-  await page.getByTestId('region-sure').click()
-  await page.getByTestId('consignee-detail').locator('textarea').fill('建国路1号')
-  await page.getByTestId('consignee-confirm').click()
-  await expect(form).not.toBeInViewport()
+  await fillConsigneeForm(page, { name: '张三', phone: '13800000000', detail: '建国路1号' })
   await expect(page.getByTestId('address-row')).toContainText('张三 13800000000')
   await expect(page.getByTestId('address-row')).toContainText('建国路1号')
   await expect(page.getByTestId('delivery-message')).not.toBeEmpty()

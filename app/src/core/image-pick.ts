@@ -11,6 +11,7 @@ import {
   runningActivity,
 } from '@/platform/android-picker'
 import { isOppoColorOs16 } from '@/platform/color-os'
+import { chooseImage } from '@/platform/image-chooser'
 
 export type ImageSource = 'album' | 'camera'
 export type ImageSizeType = 'original' | 'compressed'
@@ -82,18 +83,6 @@ function askSource(): Promise<ImageSource> {
       itemList: ['相册', '拍摄'],
       success: ({ tapIndex }) => resolve(tapIndex === 0 ? 'album' : 'camera'),
       fail: () => reject(cancelFailure()),
-    })
-  })
-}
-
-function chooseImage(sources: ImageSource[] | undefined, sizeTypes: ImageSizeType[]): Promise<string> {
-  return new Promise((resolve, reject) => {
-    uni.chooseImage({
-      count: 1,
-      sizeType: sizeTypes,
-      ...(sources ? { sourceType: sources } : {}),
-      success: ({ tempFilePaths }) => resolve([tempFilePaths].flat()[0]),
-      fail: reject,
     })
   })
 }

@@ -7,7 +7,8 @@ export function permissionState(androidPermission: string): string {
   return plus.navigator.checkPermission(androidPermission as never)
   // #endif
   // #ifndef APP-PLUS
-  return refusedInSandbox(androidPermission) ? 'denied' : 'authorized'
+  if (listedInSandbox('refusePermissions', androidPermission)) return 'denied'
+  return listedInSandbox('undecidedPermissions', androidPermission) ? 'undetermined' : 'authorized'
   // #endif
 }
 
@@ -20,11 +21,13 @@ export function openAppSettings(): void {
   // #endif
 }
 
-// Browser stand-in: everything is granted unless "sandbox:refusePermissions" is "1"
-// (refuse all) or a comma list of short names ("CAMERA,READ_MEDIA_IMAGES").
-function refusedInSandbox(androidPermission: string): boolean {
-  const refused = sandboxSwitch('refusePermissions')
-  if (refused === '1') return true
+// Browser stand-in: everything is granted unless "sandbox:refusePermissions"
+// names it, or "sandbox:undecidedPermissions" leaves it to be asked when used
+// (as a phone does before its first question). Each switch is "1" (all) or a
+// comma list of short names ("CAMERA,READ_MEDIA_IMAGES").
+function listedInSandbox(switchName: string, androidPermission: string): boolean {
+  const listed = sandboxSwitch(switchName)
+  if (listed === '1') return true
   const shortName = androidPermission.replace(/^android\.permission\./, '')
-  return refused.split(',').map(name => name.trim()).includes(shortName)
+  return listed.split(',').map(name => name.trim()).includes(shortName)
 }

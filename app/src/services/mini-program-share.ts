@@ -1,7 +1,7 @@
 // The mini-program card that order pages share into a WeChat chat.
 import { config } from '@/core/config'
 import { HOME_ROUTE } from '@/core/routes'
-import { shareMiniProgramCard } from '@/platform/mini-program-share'
+import { shareMiniProgramCard } from '@/platform/share'
 
 export interface MiniProgramShare {
   title: string

@@ -8,8 +8,9 @@ import { beautyLoadingText, outfitLoadingText } from '@/package/main/pages/zjz/e
 import { type CollegePackageItem, toCollegePackageItem } from '@/services/college-package'
 import { installFakeUni } from '../fake-uni'
 
-const checks = vi.hoisted(() => ({ answer: {} as unknown }))
+const checks = vi.hoisted(() => ({ answer: {} as unknown, config: {} as unknown }))
 vi.mock('@/api/make', () => ({ checkPhotoCached: async () => checks.answer }))
+vi.mock('@/api/public', () => ({ getNonRenderingConfig: async () => checks.config }))
 vi.mock('@/api/spec', async importOriginal => ({ ...await importOriginal<object>(), getSpecClothes: async () => ({ clothes: {} }) }))
 
 const entry = (fields: Record<string, unknown>): CollegePackageItem => toCollegePackageItem({ name: 'x', pic_url: 'p', ...fields })
@@ -19,6 +20,7 @@ const item = (name: string, result: string, display_type: CheckItem['display_typ
 beforeEach(() => {
   installFakeUni()
   delete appGlobalData().onlyBrightenVal
+  checks.config = {}
 })
 afterEach(() => vi.useRealTimers())
 
@@ -129,5 +131,24 @@ describe('the package check', () => {
     await vi.advanceTimersByTimeAsync(100)
     await done
     expect([detect.checkState.value, detect.scrollAni.value, detect.siv.value]).toEqual([state, false, 'sv0'])
+  })
+
+  it.each([
+    ['the configured interval', { idphoto_check_interval_duration: 0.5 }, 500],
+    ['no rows apart when configured so', { idphoto_check_interval_duration: 0 }, 0],
+    ['0.3 s without the setting', {}, 300],
+    ['0.3 s for a setting that is no number', { idphoto_check_interval_duration: '1' }, 300],
+  ])('the rows enter %s', async (_case, params, rowMs) => {
+    vi.useFakeTimers()
+    checks.config = { application_control_params: params }
+    appGlobalData().collegePackageMakeinfo = entry({ spec_id: 12, image_id: 3, pic_name: 'p' })
+    checks.answer = { result: '合格', detail_checks: [item('P1', '合格'), item('P2', '合格')] }
+    const detect = useCollegeDetect()
+    const done = detect.startDetect(undefined)
+    await vi.advanceTimersByTimeAsync(2 * rowMs + 99)
+    expect(detect.checkState.value).toBe(0)
+    await vi.advanceTimersByTimeAsync(1)
+    await done
+    expect([detect.checkState.value, detect.interval.value]).toEqual([CHECK_PASSED, rowMs / 1000])
   })
 })

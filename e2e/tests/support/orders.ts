@@ -54,6 +54,24 @@ export async function outbox(request: APIRequestContext): Promise<Array<Record<s
   return (await response.json()).mails
 }
 
+/**
+ * Fills the open consignee form (the region picker's first district) and
+ * confirms it; resolves once the form has closed.
+ */
+export async function fillConsigneeForm(page: Page, consignee: { name: string, phone: string, detail: string }): Promise<void> {
+  const form = page.getByTestId('print-address')
+  await expect(form).toBeInViewport()
+  await page.getByTestId('consignee-name').locator('input').fill(consignee.name)
+  await page.getByTestId('consignee-phone').locator('input').fill(consignee.phone)
+  await page.getByTestId('consignee-region').click()
+  await expect(page.getByTestId('region-picker')).toContainText('所在地区')
+  await page.waitForTimeout(500)
+  await page.getByTestId('region-sure').click()
+  await page.getByTestId('consignee-detail').locator('textarea').fill(consignee.detail)
+  await page.getByTestId('consignee-confirm').click()
+  await expect(form).not.toBeInViewport()
+}
+
 /** A fresh start on the order list as a new user; resolves with the user id the app was given. */
 export async function startOnOrderList(page: Page, listUrl = ORDER_LIST_URL): Promise<number> {
   await page.goto(listUrl)

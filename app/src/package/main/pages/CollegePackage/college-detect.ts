@@ -3,7 +3,9 @@
 // have entered one after another.
 import { ref } from 'vue'
 import { checkPhotoCached } from '@/api/make'
+import { getNonRenderingConfig } from '@/api/public'
 import type { BackgroundColor, CheckItem } from '@/api/types'
+import { checkInterval, DEFAULT_INTERVAL_S } from '@/components/ComplianceCheckBox/check-pass'
 import type { RuleLineMark } from '@/components/ruleLine/rule-line-draw'
 import { sleep } from '@/core/combinators'
 import { currentEntry } from './college-edit'
@@ -20,8 +22,6 @@ export interface CheckRow {
   result: string
 }
 
-/** Seconds between two rows entering. */
-export const ROW_INTERVAL = 0.3
 const VERDICT_DELAY_MS = 100
 export const FIRST_ROW = 'sv0'
 
@@ -42,7 +42,7 @@ export function orderCheckRows(items: readonly CheckItem[]): { rows: CheckRow[],
 }
 
 /** The rows enter `interval` seconds apart; the verdict follows the last. */
-export const revealRows = (rows: readonly CheckRow[], interval = ROW_INTERVAL): Promise<void> =>
+export const revealRows = (rows: readonly CheckRow[], interval: number): Promise<void> =>
   sleep(rows.length * Math.max(0, interval) * 1000)
 
 export function useCollegeDetect() {
@@ -52,6 +52,12 @@ export function useCollegeDetect() {
   const scrollAni = ref(true)
   const needChangeTheme = ref(false)
   const marks = ref<RuleLineMark[]>([])
+  // Seconds between rows: the app's configured check interval once it has arrived.
+  const interval = ref(DEFAULT_INTERVAL_S)
+
+  getNonRenderingConfig().then((config) => {
+    interval.value = checkInterval(config.application_control_params?.idphoto_check_interval_duration)
+  }, () => undefined)
 
   /** Fails when the check call fails (its dialog has shown). */
   async function startDetect(color: BackgroundColor | undefined): Promise<void> {
@@ -71,7 +77,7 @@ export function useCollegeDetect() {
     const ordered = orderCheckRows(answer.detail_checks ?? [])
     rows.value = ordered.rows
     needChangeTheme.value = answer.result === FAILED
-    await revealRows(ordered.rows)
+    await revealRows(ordered.rows, interval.value)
     scrollAni.value = false
     marks.value = ordered.marks
     await sleep(VERDICT_DELAY_MS)
@@ -79,5 +85,5 @@ export function useCollegeDetect() {
     siv.value = FIRST_ROW
   }
 
-  return { checkState, rows, siv, scrollAni, needChangeTheme, marks, startDetect }
+  return { checkState, rows, siv, scrollAni, needChangeTheme, marks, interval, startDetect }
 }

@@ -1,10 +1,11 @@
 // The background change's rules: the price with its deduction, the colour
-// index from the query and across a specification switch, and the crop to a
-// specification of which only the latest counts.
-import { ref } from 'vue'
+// index from the query and across a specification switch, the crop to a
+// specification of which only the latest counts, and the colours that go with it.
+import { computed, ref, watch } from 'vue'
 import { cropToSpec, type TaskPicture } from '@/api/change-bg'
 import type { BackgroundColor, Id } from '@/api/types'
 import { appGlobalData } from '@/core/global-data'
+import { getSpecInfo } from '@/services/spec-info'
 
 declare module '@/core/global-data' {
   interface AppGlobalData {
@@ -89,6 +90,68 @@ export function useSpecCrop() {
   }
 
   return { cropUrl, cropRunning, cropFailed, startCrop }
+}
+
+/**
+ * The specification the photo is cropped to and the colours shown. The order's
+ * `background_id` indexes the colours of its `spec_id`, or, with no crop and
+ * so no `spec_id`, the background list: the colours shown follow the same
+ * rule, so the index ordered is the colour on the screen. A switch whose
+ * specification cannot be read is dropped, and the crop goes back to the
+ * specification shown.
+ */
+export function useCropSpec() {
+  const { cropUrl, cropRunning, cropFailed, startCrop } = useSpecCrop()
+  const specId = ref<number>(FIRST_CROP_SPEC.id)
+  const specName = ref<string>(FIRST_CROP_SPEC.name)
+  const backgrounds = ref<BackgroundColor[]>([])
+  /** The colours of the specification switched to; none while the first one holds. */
+  const specColors = ref<BackgroundColor[]>()
+  const colors = computed(() => (cropFailed.value || !specColors.value ? backgrounds.value : specColors.value))
+  const colorIdx = ref(0)
+  const selColor = computed<BackgroundColor | undefined>(() => colors.value[colorIdx.value])
+  let photo: { imageId: Id, placeholder: string } | undefined
+  let latestSwitch = 0
+
+  // A first list holds the index asked for; a later one keeps the colour by name.
+  watch(colors, (list, before) => {
+    colorIdx.value = before.length > 0 ? reindexColor(before[colorIdx.value], list) : colorIdxWithin(colorIdx.value, list)
+  }, { flush: 'sync' })
+
+  function cropCurrent(): void {
+    if (photo) void startCrop(specId.value, photo.imageId, photo.placeholder)
+  }
+
+  /** A new photo, shown as `placeholder` until its crop arrives. */
+  function cropPhoto(imageId: Id, placeholder: string): void {
+    photo = { imageId, placeholder }
+    cropCurrent()
+  }
+
+  /** Fails when the specification cannot be read (its dialog has shown). */
+  async function switchSpec(id: unknown): Promise<void> {
+    const next = specIdNumber(id)
+    if (next === undefined || next === specId.value) return
+    const request = ++latestSwitch
+    const previous = specId.value
+    specId.value = next
+    cropCurrent()
+    try {
+      const { result } = await getSpecInfo(next)
+      if (request !== latestSwitch) return
+      specName.value = result.name
+      specColors.value = result.background_colors ?? []
+    }
+    catch (failure) {
+      if (request === latestSwitch) {
+        specId.value = previous
+        cropCurrent()
+      }
+      throw failure
+    }
+  }
+
+  return { cropUrl, cropRunning, cropFailed, specName, backgrounds, colors, colorIdx, selColor, cropPhoto, switchSpec }
 }
 
 export interface ChangeBgOrderParts {
