@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test'
 import { openHome } from './support/camera-pages'
 import { type PhotoFile, portraitOnWall } from './support/picked-photos'
-import { globalData, sandbox } from './support/sandbox'
+import { acceptPrivacy, globalData, sandbox } from './support/sandbox'
 
 type Body = Record<string, unknown>
 
@@ -93,4 +93,46 @@ test('a couple takes each other\'s photo, dresses her and reaches the order page
   const finished = (await globalData<{ coupleMakeInfo: { finally_data: Body } }>(page)).coupleMakeInfo.finally_data
   expect(finished).toMatchObject({ image_id: expect.any(Number), url: expect.stringContaining('/svc/bucket/'), print_url: expect.stringContaining('/svc/bucket/') })
   await shot(page, 'wedding-confirm')
+})
+
+test('a helper takes one photo of both: three cut-outs, no outfits, and beauty flips without a request', async ({ page }) => {
+  await openHome(page)
+  await page.getByTestId('promotion-close').click()
+  await page.getByTestId('home-search').click()
+  await page.getByTestId('search-hot').getByText('结婚照', { exact: true }).click()
+  await page.getByTestId('wedding-mode-1').click()
+  await expect(page.getByTestId('wedding-shot-guide').locator('img')).toHaveAttribute('src', /photoGuide\/1\.png/)
+
+  const cutouts = postedBodies(page, '/couple/wedding/cutout')
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByText('确认使用该模式拍摄').click()
+  await (await chooser).setFiles(await portraitOnWall())
+  await expect(page).toHaveURL(EDIT_ROUTE)
+  expect(cutouts).toEqual([
+    { image_id: expect.any(Number), deep_beauty: true },
+    { image_id: expect.any(Number), deep_beauty: null },
+    { image_id: expect.any(Number), deep_beauty: null, need_original_back: true },
+  ])
+  await expect(page.getByText('选背景', { exact: true })).toBeVisible()
+  await expect(page.getByText('选服装', { exact: true })).toHaveCount(0)
+
+  const portraits = postedBodies(page, '/couple/portrait/individual')
+  await page.getByTestId('wedding-beauty').click()
+  await expect(page.getByTestId('wedding-version-1')).toBeVisible()
+  await expect(page.getByTestId('wedding-version-0')).toBeHidden()
+  expect(portraits).toEqual([])
+
+  await page.getByTestId('wedding-back-3').click()
+  const syntheses = postedBodies(page, '/couple/wedding/synthesis')
+  await page.getByTestId('wedding-confirm').click()
+  await expect(page).toHaveURL(CONFIRM_ROUTE)
+  const info = (await globalData<{ coupleMakeInfo: { no_beauty_data: { key: string } } }>(page)).coupleMakeInfo
+  expect(syntheses).toEqual([{ key: info.no_beauty_data.key, back_id: 3 }])
+})
+
+test('the wedding edit page opened without a photo leads to the home page', async ({ page }) => {
+  await page.goto('/#/package/main/pages/mp-alipay/weddingEdit/index')
+  await acceptPrivacy(page)
+  await expect(page.getByTestId('home-search')).toBeVisible()
+  await expect(page).not.toHaveURL(EDIT_ROUTE)
 })

@@ -20,7 +20,8 @@ function editor(type: 0 | 1 = 0) {
     made.push({ woman, man, text })
     return { key: `made-${made.length}`, url: `/made-${made.length}.png` }
   })
-  return { info, made, makePair, ...useCoupleEditor(info, { makePair }) }
+  const render = vi.fn(async (body: { key: string, back_id: number | string }) => ({ image_id: 9, url: `/${body.key}-on-${body.back_id}.jpg`, print_url: '/print.jpg' }))
+  return { info, made, makePair, render, ...useCoupleEditor(info, { makePair, render }) }
 }
 
 describe('the wedding edit page\'s versions', () => {
@@ -89,6 +90,23 @@ describe('the wedding edit page\'s versions', () => {
     expect(e.shownVersion.value).toBe(2)
     e.endCompare()
     expect(e.shownVersion.value).toBe(1)
+  })
+})
+
+describe('confirmWeddingPhoto', () => {
+  it('does nothing while no background exists', async () => {
+    const e = editor()
+    expect(await e.confirmWeddingPhoto(undefined)).toBe(false)
+    expect(e.render).not.toHaveBeenCalled()
+    expect(e.info.finally_data).toBeUndefined()
+  })
+
+  it('renders the version shown and keeps it for the order page', async () => {
+    const e = editor()
+    await e.toggleCoupleBeauty()
+    expect(await e.confirmWeddingPhoto(3)).toBe(true)
+    expect(e.render).toHaveBeenCalledWith({ key: 'plain-0', back_id: 3 })
+    expect(e.info.finally_data).toEqual({ image_id: 9, url: '/plain-0-on-3.jpg', print_url: '/print.jpg' })
   })
 })
 

@@ -1,7 +1,8 @@
 // The wedding edit page's photo: which version shows, the outfits each
 // version was made with, and the remakes that beauty and outfit taps ask for.
 import { computed, ref } from 'vue'
-import type { CouplePicture, CouplePortraitRequest } from '@/api/couple'
+import type { CouplePicture, CouplePortraitRequest, WeddingPhoto } from '@/api/couple'
+import type { Id } from '@/api/types'
 import type { CoupleMakeInfo, CouplePartner } from '@/services/couple-photo'
 
 export type Partner = 'female' | 'male'
@@ -28,9 +29,11 @@ const sameOutfits = (a: Outfits, b: Outfits): boolean => a.female === b.female &
 export interface CoupleEditDeps {
   /** Both partners made again and placed together, under the loading text. */
   makePair: (woman: CouplePortraitRequest, man: CouplePortraitRequest, loadingText: string) => Promise<CouplePicture>
+  /** The shown version rendered on the background. */
+  render: (body: { key: string, back_id: Id }) => Promise<WeddingPhoto>
 }
 
-export function useCoupleEditor(info: CoupleMakeInfo, { makePair }: CoupleEditDeps) {
+export function useCoupleEditor(info: CoupleMakeInfo, { makePair, render }: CoupleEditDeps) {
   const beautyOn = ref(true)
   const shownVersion = ref(BEAUTY_VERSION)
   const addresses = ref([info.deep_beauty_data.url, info.no_beauty_data.url, info.origin_data])
@@ -87,13 +90,20 @@ export function useCoupleEditor(info: CoupleMakeInfo, { makePair }: CoupleEditDe
     await remakeCouplePhoto('beauty', bodyOf('female', turningOn), bodyOf('male', turningOn), turningOn ? '美颜中～' : '取消美颜中~')
   }
 
+  /** The final photo on the background, kept for the order page; nothing to do while no background exists. */
+  async function confirmWeddingPhoto(backId: Id | undefined): Promise<boolean> {
+    if (backId === undefined) return false
+    info.finally_data = await render({ key: versionKey.value, back_id: backId })
+    return true
+  }
+
   function startCompare(): void {
     shownVersion.value = COMPARE_VERSION
   }
 
   return {
     beautyOn, shownVersion, addresses, chosen, versionKey, hasOutfits,
-    remakeCouplePhoto, toggleCoupleClothes, toggleCoupleBeauty, startCompare, endCompare: showBeautyState,
+    remakeCouplePhoto, toggleCoupleClothes, toggleCoupleBeauty, confirmWeddingPhoto, startCompare, endCompare: showBeautyState,
   }
 }
 
