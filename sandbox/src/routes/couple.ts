@@ -59,7 +59,9 @@ const coupleRoutes: RouteModule = (app, ctx) => {
   app.post('/couple/wedding/synthesis', { schema: { body: WeddingSynthesisBody } }, async (request) => {
     const user = requireUser(ctx, request)
     const origin = originOf(request)
-    const background = await readFile(backgroundFile(origin, request.body.back_id))
+    const background = await readFile(backgroundFile(origin, request.body.back_id)).catch(() => {
+      throw notFound('背景图片不存在')
+    })
     return ok({ ...(await synthesizeWedding(ctx, user.id, request.body.key, background, urlOf(origin))) })
   })
 
