@@ -95,7 +95,8 @@ test('a couple takes each other\'s photo, dresses her and reaches the order page
   await shot(page, 'wedding-confirm')
 })
 
-test('a helper takes one photo of both: three cut-outs, no outfits, and beauty flips without a request', async ({ page }) => {
+test('a helper takes one photo of both: three cut-outs, the activity shown, no outfits, and beauty flips without a request', async ({ page, request }) => {
+  await request.post('/__sandbox/couple/activity', { data: { activity_key: 'wedding_day', theme: '520结婚照特惠', activity_msg: '本单立减' } })
   await openHome(page)
   await page.getByTestId('promotion-close').click()
   await page.getByTestId('home-search').click()
@@ -113,6 +114,12 @@ test('a helper takes one photo of both: three cut-outs, no outfits, and beauty f
     { image_id: expect.any(Number), deep_beauty: null },
     { image_id: expect.any(Number), deep_beauty: null, need_original_back: true },
   ])
+  const overlay = page.getByTestId('activity-overlay')
+  await expect(overlay).toBeVisible()
+  await expect(page.getByTestId('activity-first')).toHaveText('520结婚照特惠')
+  await shot(page, 'wedding-activity')
+  await page.getByTestId('activity-confirm').click()
+  await expect(overlay).toHaveCount(0)
   await expect(page.getByText('选背景', { exact: true })).toBeVisible()
   await expect(page.getByText('选服装', { exact: true })).toHaveCount(0)
 

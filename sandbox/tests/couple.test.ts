@@ -59,6 +59,17 @@ describe('a partner\'s portrait', () => {
     expect((await client.post('/couple/portrait/individual', { image_id })).body.is_male).toBe(byPicture)
   })
 
+  it('carries the activity the control sets until it is cleared', async () => {
+    const client = await orderClient(app)
+    const image_id = await uploaded(client)
+    const activity = { activity_key: 'wedding_day', theme: '520特惠', activity_msg: '本单立减' }
+    await control(app, 'POST', '/couple/activity', activity)
+    expect((await client.post('/couple/portrait/individual', { image_id })).body.activity_info).toEqual(activity)
+    expect((await client.post('/couple/wedding/cutout', { image_id })).body.activity_info).toEqual(activity)
+    await control(app, 'POST', '/couple/activity', {})
+    expect((await client.post('/couple/wedding/cutout', { image_id })).body.activity_info).toBeNull()
+  })
+
   it.each([
     ['an unknown outfit', { clothes_key: 'nope' }, 404, '服装不存在'],
     ['no picture', { image_id: undefined }, 400, '缺少参数：image_id'],

@@ -6,7 +6,7 @@ import { badRequest, notFound, ok } from '../http/answers.ts'
 import { requireUser } from '../http/auth.ts'
 import { requireUploadedImage } from '../http/images.ts'
 import { Flag, Id, Int, Optional, Text } from '../http/schemas.ts'
-import { maleOverride } from '../couple/gender.ts'
+import { coupleActivity, maleOverride } from '../couple/overrides.ts'
 import { coupleOutfitByKey } from '../couple/outfits.ts'
 import { cutoutCouple, makeIndividual, synthesizePortraits, synthesizeWedding } from '../couple/pictures.ts'
 import { outfitGroupFor } from '../images/outfits.ts'
@@ -38,7 +38,7 @@ const coupleRoutes: RouteModule = (app, ctx) => {
       url: urlOf(originOf(request))(made.key),
       eye_points: made.eye_points,
       size: made.size,
-      activity_info: null,
+      activity_info: coupleActivity(ctx),
     })
   })
 
@@ -53,7 +53,7 @@ const coupleRoutes: RouteModule = (app, ctx) => {
     const { image_id, deep_beauty, need_original_back } = request.body
     const { file } = requireUploadedImage(ctx, user, image_id)
     const key = await cutoutCouple(ctx, user.id, await readFile(file), deep_beauty === true, need_original_back === true)
-    return ok({ key, url: urlOf(originOf(request))(key), activity_info: null })
+    return ok({ key, url: urlOf(originOf(request))(key), activity_info: coupleActivity(ctx) })
   })
 
   app.post('/couple/wedding/synthesis', { schema: { body: WeddingSynthesisBody } }, async (request) => {
