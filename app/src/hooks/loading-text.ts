@@ -7,14 +7,11 @@ import { createRouterLink } from './router-link'
 const TEXT_CYCLE_INTERVAL = 800
 
 /**
- * The page's queue of loading texts, fed by the "loading:<route>" events of the
- * calls it starts; the overlay shows the first one while the queue is not empty.
- * Loading the page also opens a pending navigation. A natively rendered page
- * passes its own hooks, so their records go to its own tracking.
+ * A queue of loading texts for an overlay that shows the first one; a
+ * component that holds its own overlay uses one directly.
  */
-export function useLoadingText(hooks: Pick<typeof webViewHooks, 'onLoad' | 'onUnload'> = webViewHooks) {
+export function createLoadingQueue() {
   const loadingTxt = ref<string[]>([])
-  const { setRouter, routerLink } = createRouterLink()
 
   function setLoadingfn(text?: string): void {
     if (text) loadingTxt.value.push(text)
@@ -32,6 +29,19 @@ export function useLoadingText(hooks: Pick<typeof webViewHooks, 'onLoad' | 'onUn
   }
 
   const loadingTxtAniH = pollUntil(showNextText, finished => finished, TEXT_CYCLE_INTERVAL)
+
+  return { loadingTxt, loadingTxtAniH, setLoadingfn }
+}
+
+/**
+ * The page's queue of loading texts, fed by the "loading:<route>" events of the
+ * calls it starts; the overlay shows the first one while the queue is not empty.
+ * Loading the page also opens a pending navigation. A natively rendered page
+ * passes its own hooks, so their records go to its own tracking.
+ */
+export function useLoadingText(hooks: Pick<typeof webViewHooks, 'onLoad' | 'onUnload'> = webViewHooks) {
+  const { loadingTxt, loadingTxtAniH, setLoadingfn } = createLoadingQueue()
+  const { setRouter, routerLink } = createRouterLink()
 
   const eventName = `loading:${topPageRoute()}`
   uni.$on(eventName, setLoadingfn)

@@ -6,9 +6,8 @@ import type { Id } from '@/api/types'
 import { withCache } from '@/core/combinators'
 import { emitEvent } from '@/core/event-bus'
 import { appGlobalData } from '@/core/global-data'
-import { topPageRoute } from '@/core/page-stack'
+import { goBackOrHome, topPageRoute } from '@/core/page-stack'
 import { getImageInfo } from '@/core/pictures'
-import { HOME_ROUTE, pageUrl } from '@/core/routes'
 import { trackOrderCreated } from '@/core/tracking'
 import { trackUnhandledRejection } from '@/core/tracked-handler'
 import { VALIDATE_COMMENT_ORDER_EVENT } from '@/components/freeSave/free-save'
@@ -21,13 +20,6 @@ import type { CutInfo } from './cut-size'
 const PREPARING_TEXT = '数据处理中'
 const CUT_TITLE = '裁剪证件照'
 const TOOL_KIND = 'freeToolMakeInfo'
-
-/** Leaves a frame page opened without a size: back, or home when nothing is beneath. */
-function leaveWithoutSize(): void {
-  const pages = typeof getCurrentPages === 'function' ? getCurrentPages() : []
-  if (pages.length > 1) uni.navigateBack({ delta: 1 })
-  else uni.reLaunch({ url: pageUrl(HOME_ROUTE) })
-}
 
 export function useCutEdit() {
   const { goOrderPageDetail } = useOrderJump()
@@ -58,7 +50,7 @@ export function useCutEdit() {
   }
 
   if (info) layOut(info).catch(trackUnhandledRejection)
-  else leaveWithoutSize()
+  else goBackOrHome()
 
   function onMove(x: number, y: number): void {
     frame.movePos = [x, y]
