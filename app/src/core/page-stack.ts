@@ -25,3 +25,8 @@ export function pageBelowRoute(): string {
 export function topPageRoute(): string {
   return (topPage()?.route ?? '').replace(/^\//, '')
 }
+
+/** How many pages the navigation stack holds. */
+export function stackDepth(): number {
+  return stackPages().length
+}
