@@ -1,5 +1,6 @@
 import { nextTick } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { appGlobalData } from '@/core/global-data'
 import { chooseAndUploadImage } from '@/core/upload'
 import type { AvatarTemplate, EditorLayer } from '@/package/main/pages/xxz/edit/avatar-template'
 import editHead from '@/package/main/pages/xxz/edit/components/editHead.vue'
@@ -91,6 +92,31 @@ describe('the avatar template editor', () => {
     await new Promise(resolve => setTimeout(resolve, 0))
     expect(chooseAndUploadImage).toHaveBeenCalledWith('OTHER')
     expect((await editor.layersSent())[0].find(layer => layer.name === 'badge')!.protery.default_url).toBe('picked.png')
+    editor.unmount()
+  })
+
+  it('moves a layer by the finger travel in rpx up to the box edge, and resizes it from its handle', async () => {
+    appGlobalData().ratio = 0.5
+    const editor = mountEditor()
+    const touch = async (selector: string, type: string, pageX: number, pageY: number) => {
+      const event = Object.assign(new Event(type, { bubbles: true, cancelable: true }), { touches: [{ pageX, pageY }] })
+      editor.get(selector).dispatchEvent(event)
+      await nextTick()
+    }
+    const badge = async () => (await editor.layersSent(false))[0].find(layer => layer.name === 'badge')!
+    // The badge starts at (535.08, 27.44) rpx, 123.48 rpx square.
+    await touch('[data-testid="layer-badge"]', 'touchstart', 100, 100)
+    await touch('[data-testid="layer-badge"]', 'touchmove', 90, 110)
+    await touch('[data-testid="layer-badge"]', 'touchmove', 300, 110)
+    const moved = await badge()
+    expect(moved.position[0]).toBeCloseTo(686 - 123.48, 6)
+    expect(moved.position[1]).toBeCloseTo(27.44 + 20, 6)
+
+    await touch('[data-testid="layer-resize-badge"]', 'touchstart', 0, 0)
+    await touch('[data-testid="layer-resize-badge"]', 'touchmove', -200, 10)
+    const resized = await badge()
+    expect(resized.size[0]).toBe(20)
+    expect(resized.size[1]).toBeCloseTo(123.48 + 20, 6)
     editor.unmount()
   })
 
