@@ -4,7 +4,7 @@ import { getPortraitHomeInfo, makePortraitPrint } from '@/api/portrait'
 import { goBackOrHome } from '@/core/leave-page'
 import { uploadImageFile } from '@/core/upload'
 import type { AvatarCanvas } from '@/package/main/pages/xxz/edit/avatar-compose'
-import { NO_BACKGROUND_TEXT, SAVE_LOADING_TEXT, useAvatarCanvas } from '@/package/main/pages/xxz/edit/avatar-canvas'
+import { COMPOSE_FAILED_TEXT, NO_BACKGROUND_TEXT, SAVE_LOADING_TEXT, useAvatarCanvas } from '@/package/main/pages/xxz/edit/avatar-canvas'
 import { usablePortrait } from '@/package/main/pages/xxz/edit/portrait-edit'
 import { type FakeUni, installFakeUni } from '../fake-uni'
 
@@ -105,13 +105,22 @@ describe('the avatar compose of the portrait edit page', () => {
     expect(loading).toEqual([])
   })
 
-  it('tells the user when the backgrounds are missing at save time', async () => {
-    vi.mocked(getPortraitHomeInfo).mockResolvedValue({ portrait_params: { home_info: [], back_info: [] } })
+  it.each<[string, (canvas: AvatarCanvas) => void, string]>([
+    ['the backgrounds are missing at save time', () => vi.mocked(getPortraitHomeInfo).mockResolvedValue({ portrait_params: { home_info: [], back_info: [] } }), NO_BACKGROUND_TEXT],
+    ['the avatar cannot be drawn', (canvas) => { canvas.exportPicture = async () => { throw new Error('canvasToTempFilePath:fail') } }, COMPOSE_FAILED_TEXT],
+  ])('tells the user, once the loading mask is gone, when %s', async (_name, fault, text) => {
     const { canvas, release } = gatedCanvas()
-    const saving = setUp(canvas).listenCanvasData([], true)
+    fault(canvas)
+    const loadingWhenAsked: string[][] = []
+    vi.mocked(uni.showModal).mockImplementationOnce((options) => {
+      loadingWhenAsked.push([...loading])
+      options?.success?.({ confirm: true, cancel: false, errMsg: 'showModal:ok' } as never)
+    })
+    const saving = setUp(canvas).listenCanvasData([], true).catch(() => undefined)
     await release()
     await saving
-    expect(fake.callsOf('showModal')).toEqual([expect.objectContaining({ title: '提示', content: NO_BACKGROUND_TEXT })])
+    expect(vi.mocked(uni.showModal).mock.calls).toEqual([[expect.objectContaining({ title: '提示', content: text })]])
+    expect(loadingWhenAsked).toEqual([[]])
     expect(makePortraitPrint).not.toHaveBeenCalled()
   })
 })

@@ -4,6 +4,7 @@
 // two draws interleaved on the one canvas would export a mixed picture.
 import { type ComputedRef, getCurrentInstance, type Ref, ref } from 'vue'
 import { getPortraitHomeInfo, makePortraitPrint } from '@/api/portrait'
+import type { Id } from '@/api/types'
 import { showModalAsync } from '@/core/errors'
 import { emitEvent } from '@/core/event-bus'
 import type { MakeInfoRecord } from '@/core/global-data'
@@ -84,38 +85,40 @@ export function useAvatarCanvas(options: AvatarCanvasOptions) {
     })
   }
 
-  /** Uploads the avatar, makes the print on the chosen background and opens the order-confirm page. */
-  async function saveAvatar(path: string): Promise<void> {
+  /**
+   * Uploads the avatar, makes the print on the chosen background and opens the
+   * order-confirm page; false when there is no background row to print on.
+   */
+  async function saveAvatar(path: string): Promise<boolean> {
     const record = options.makeInfo()
     const uploaded = await uploadImageFile(UPLOAD_SCENES.形象照结果图, path, SAVE_LOADING_TEXT)
     record.avatar_image_id = uploaded.image_id
     record.avatar_url = uploaded.url
     const backinfo = backRows(await getPortraitHomeInfo())[options.colorIdx.value]
-    if (!backinfo) {
-      await showModalAsync('提示', NO_BACKGROUND_TEXT).catch(() => undefined)
-      return
-    }
-    const { url } = await makePortraitPrint({ back_id: backinfo.back_id ?? '', full_body_image_id: record.full_body_image_id as number })
+    if (!backinfo) return false
+    const { url } = await makePortraitPrint({ back_id: backinfo.back_id ?? '', full_body_image_id: record.full_body_image_id as Id })
     record.backinfo = backinfo
     record.printUrl = url
     uni.navigateTo({ url: orderConfirmPageUrl('portraitMakeInfo') })
+    return true
   }
 
   async function composeAndSave(layers: EditorLayer[], template: Partial<AvatarTemplate>, upload: boolean): Promise<void> {
+    let notice = ''
     try {
-      let path: string
-      try {
-        path = await compose(layers, template)
-      }
-      catch (failure) {
-        if (upload) await showModalAsync('提示', COMPOSE_FAILED_TEXT).catch(() => undefined)
+      const path = await compose(layers, template).catch((failure: unknown) => {
+        notice = COMPOSE_FAILED_TEXT
         throw failure
-      }
+      })
       generateImage.value = path
-      if (upload) await saveAvatar(path)
+      if (upload && !(await saveAvatar(path))) notice = NO_BACKGROUND_TEXT
     }
     finally {
-      if (upload) options.setLoadingfn()
+      if (upload) {
+        options.setLoadingfn()
+        // Shown once the loading mask is gone, so that it can be answered.
+        if (notice) showModalAsync('提示', notice).catch(() => undefined)
+      }
     }
   }
 
