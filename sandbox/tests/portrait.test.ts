@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
 import { blankPicture, samplePortrait } from '../src/images/sample.ts'
-import { eachTestWithSandboxUser, uploadPicture, type TestUser } from './helpers.ts'
+import { eachTestWithSandboxUser, newUser, uploadPicture, type TestUser } from './helpers.ts'
 import { makeClient } from './make-helpers.ts'
 
 let app: FastifyInstance
@@ -87,5 +87,27 @@ describe('portrait make and print', () => {
     ['/portrait/photo_printing', async () => ({ back_id: 1, full_body_image_id: 12345 }), 404, '图片不存在'],
   ])('%s refuses', async (path, body, status, error) => {
     expect(await call('POST', path, await body())).toMatchObject({ status, body: { error } })
+  })
+})
+
+describe('portrait activity control', () => {
+  const control = (payload: object) => app.inject({ method: 'POST', url: '/__sandbox/portrait-activity', payload })
+  const make = async () => (await call('POST', '/portrait/photo_making', { image_id: await upload(await samplePortrait({ width: 700, height: 1000 })) })).body
+
+  it('gives the next make, and only that one, the planned activity', async () => {
+    expect((await control({ age: 6 })).statusCode).toBe(200)
+    expect((await make()).activity_info).toEqual({ activity_key: 'liuyi', age: 6, activity_msg: '儿童电子照免单' })
+    expect((await make()).activity_info).toBeUndefined()
+  })
+
+  it('forgets planned activities on a reset', async () => {
+    await control({ age: 8 })
+    await app.inject({ method: 'POST', url: '/__sandbox/reset' })
+    user = await newUser(app)
+    expect((await make()).activity_info).toBeUndefined()
+  })
+
+  it.each([{}, { age: 0 }, { age: 6, activity_key: 'x'.repeat(65) }])('refuses the plan %j', async (payload) => {
+    expect((await control(payload)).statusCode).toBe(400)
   })
 })

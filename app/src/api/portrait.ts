@@ -11,6 +11,20 @@ export interface PortraitHomeInfo {
   portrait_params: { home_info: unknown, back_info: unknown }
 }
 
+/** The portrait just made (global data `portraitMakeInfo`); the save adds the avatar, background and print. */
+export interface PortraitMakeInfo {
+  image_id: Id
+  full_body_image_id: Id
+  full_body_url: string
+  avatar_url: string
+  original_back_url: string
+  full_body_coordinate: { eye_width?: number, left_eye?: [number, number], size: [number, number] }
+  activity_info?: { activity_key?: string, age?: number | string, activity_msg?: string }
+  avatar_image_id?: Id
+  backinfo?: { back_id: Id, back_url: string }
+  printUrl?: string
+}
+
 export const getPortraitHomeInfo = createApi(
   afterLogin(() => sendGet<PortraitHomeInfo>('/portrait/home_info')),
   { loadingTxt: '数据获取中', cacheBol: true },

@@ -89,6 +89,9 @@ export const photoToolPageUrl = (specId: Id, specName: string): string =>
 export const compliancePageUrl = (query: { id: Id, name: string } | { type: 'freetools' }): string =>
   pageUrl(COMPLIANCE_ROUTE, query)
 
+/** The order-confirm page for the photo of a kind (`type` names its global-data record). */
+export const orderConfirmPageUrl = (kind: string): string => pageUrl(ORDER_CONFIRM_ROUTE, { type: kind })
+
 /** An order's detail page; `kind` names the global-data record the order was made from. */
 export const orderDetailPageUrl = (orderId: Id, paid: Id, kind: string): string =>
   pageUrl(ORDER_DETAIL_ROUTE, { paysuccess: String(paid), type: kind, orderId })

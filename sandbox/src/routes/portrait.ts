@@ -7,6 +7,7 @@ import { requireUser } from '../http/auth.ts'
 import { requireUploadedImage } from '../http/images.ts'
 import { Flag, Id, Optional } from '../http/schemas.ts'
 import { AVATAR_TEMPLATES, COURSE_TOPICS, findBack, HOME_SAMPLES, PORTRAIT_BACKS, type AvatarTemplateSeed } from '../portrait/catalogue.ts'
+import { takePortraitActivity } from '../portrait/activity.ts'
 import { makePortrait, portraitPrint } from '../portrait/make.ts'
 import { backPicturePath, DEFAULT_BACK, portraitPicture } from '../portrait/pictures.ts'
 import { BASES } from '../settings.ts'
@@ -63,7 +64,8 @@ const portraitRoutes: RouteModule = (app, ctx) => {
     const { file } = requireUploadedImage(ctx, user, request.body.image_id)
     const origin = originOf(request)
     const made = await makePortrait(ctx, { userId: user.id, source: await readFile(file), limitMagnification, back: DEFAULT_BACK }, (key) => ctx.objects.url(origin, key))
-    return ok({ ...made })
+    const activity_info = takePortraitActivity(ctx)
+    return ok({ ...made, ...(activity_info ? { activity_info } : {}) })
   })
 
   app.post('/portrait/photo_printing', { schema: { body: Type.Object({ back_id: Id(), full_body_image_id: Id() }) } }, async (request) => {

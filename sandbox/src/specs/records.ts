@@ -90,4 +90,4 @@ export function visaPage(page: number, keyword: string) {
 export const hotSpecs = () => SPECS.filter((spec) => spec.hot)
 
 /** Suggestions the search page offers before the user types. */
-export const HOT_SEARCHES = ['一寸', '二寸', '身份证', '护照', '驾驶证', '教师资格证', '四六级', '简历', '结婚照']
+export const HOT_SEARCHES = ['一寸', '二寸', '身份证', '护照', '驾驶证', '教师资格证', '四六级', '简历', '结婚照', '形象照']
