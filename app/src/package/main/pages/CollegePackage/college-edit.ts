@@ -5,6 +5,7 @@ import { computed, type Ref, ref, watch } from 'vue'
 import type { CollegePackageItem } from '@/services/college-package'
 import { getSpecClothes } from '@/api/spec'
 import type { BackgroundColor, ClothesItem, Id, IdPhotoMakeBody, IdPhotoMakeResult } from '@/api/types'
+import type { PhotoSize } from '@/components/ruleLine/photo-size'
 import { fitInBox } from '@/core/combinators'
 import { appGlobalData } from '@/core/global-data'
 import { ensureLogin } from '@/core/login'
@@ -46,13 +47,7 @@ export function useClothesList(specId: Ref<Id>) {
   return { clothestotal, clothesKey }
 }
 
-export interface PhotoSizeData {
-  width_px: number
-  height_px: number
-  width_mm: number
-  height_mm: number
-  showimgW: number
-  showimgH: number
+export interface PhotoSizeData extends PhotoSize {
   showimgW_small: number
   showimgH_small: number
 }
