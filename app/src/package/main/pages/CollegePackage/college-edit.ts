@@ -9,6 +9,7 @@ import type { PhotoSize } from '@/components/ruleLine/photo-size'
 import { fitInBox } from '@/core/combinators'
 import { appGlobalData } from '@/core/global-data'
 import { ensureLogin } from '@/core/login'
+import { packageCameraPageUrl } from '@/core/routes'
 import { isHairFixOn } from '@/hooks/hair-flag'
 import { getSpecInfo } from '@/services/spec-info'
 import { type BeautyType, remakeBody } from '../zjz/edit/remake-bodies'
@@ -16,6 +17,13 @@ import { type BeautyType, remakeBody } from '../zjz/edit/remake-bodies'
 export const COLLEGE_KEY = 'collegePackageMakeinfo'
 
 export const currentEntry = (): CollegePackageItem | undefined => appGlobalData().collegePackageMakeinfo
+
+/** Back to the camera to take the specification of the entry being edited again. */
+export function retakeCurrentEntry(): void {
+  const entry = currentEntry()
+  if (!entry) return
+  uni.redirectTo({ url: packageCameraPageUrl(entry.name, entry.spec_id, 'collegePackageCompliance', [entry.spec_id]) })
+}
 
 /** An outfit as the package pages name it: its group and its place there. */
 export interface NamedClothes extends ClothesItem {
