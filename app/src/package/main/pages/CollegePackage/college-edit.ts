@@ -5,6 +5,7 @@ import { computed, type Ref, ref, watch } from 'vue'
 import type { CollegePackageItem } from '@/services/college-package'
 import { getSpecClothes } from '@/api/spec'
 import type { BackgroundColor, ClothesItem, Id, IdPhotoMakeBody, IdPhotoMakeResult } from '@/api/types'
+import { CLOTHES_GROUP_LABELS, type ClothesGroup } from '@/components/ClothesList/clothes-groups'
 import type { PhotoSize } from '@/components/ruleLine/photo-size'
 import { fitInBox } from '@/core/combinators'
 import { appGlobalData } from '@/core/global-data'
@@ -29,14 +30,12 @@ export function retakeCurrentEntry(): void {
 export interface NamedClothes extends ClothesItem {
   clothes_name: string
 }
-export type ClothesGroups = Record<'girl' | 'boy' | 'kid', NamedClothes[]>
-
-const GROUP_LABELS = { girl: '女装', boy: '男装', kid: '童装' } as const
+export type ClothesGroups = Record<ClothesGroup, NamedClothes[]>
 
 export function nameClothes(catalogue: Partial<Record<keyof ClothesGroups, ClothesItem[]>>): ClothesGroups {
   const named = (group: keyof ClothesGroups) => (catalogue[group] ?? []).map((item, index) => ({
     ...item,
-    clothes_name: `${GROUP_LABELS[group]}${String(index + 1).padStart(2, '0')}`,
+    clothes_name: `${CLOTHES_GROUP_LABELS[group]}${String(index + 1).padStart(2, '0')}`,
   }))
   return { girl: named('girl'), boy: named('boy'), kid: named('kid') }
 }
