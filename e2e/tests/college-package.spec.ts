@@ -2,15 +2,11 @@ import { expect, type Page } from '@playwright/test'
 import { cameraTest as test } from './support/fake-camera'
 import { expectPlayingPreview, openHome } from './support/camera-pages'
 import { sandbox } from './support/sandbox'
+import { shot } from './support/shots'
 
 const MAKE_ROUTE = /package\/main\/pages\/CollegePackage\/make/
 const EDIT_ROUTE = /package\/main\/pages\/CollegePackage\/edit/
 const DETAIL_ROUTE = /pages\/orderDetail\/index/
-const SHOTS = process.env.E2E_SHOTS
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
 
 /** From the home badge through the package list and the camera to the package's photos. */
 async function makePackage(page: Page): Promise<void> {

@@ -2,26 +2,14 @@ import { expect, type Page, test } from '@playwright/test'
 import { portraitOnWall, uploadFrom } from './support/picked-photos'
 import { openDetailFromHome } from './support/make-road'
 import { card, creditWallet, placeIdPhotoOrder, reloadList, startOnOrderList } from './support/orders'
-import { acceptPrivacy, globalData, recordServiceCalls, sandbox } from './support/sandbox'
+import { acceptPrivacy, globalData, postedBodies, recordServiceCalls, sandbox } from './support/sandbox'
+import { shot } from './support/shots'
 
 // Specification 1 ("一寸", white, blue, red, gradient; printable) of the sandbox catalogue.
 const EDIT_ROUTE = /package\/main\/pages\/zjz\/edit\/index/
 const DETAIL_ROUTE = /pages\/orderDetail\/index/
-const SHOTS = process.env.DRAWER_SHOTS
 
 type Body = Record<string, unknown>
-
-function postedBodies(page: Page, path: string): Body[] {
-  const bodies: Body[] = []
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith(path)) bodies.push(request.postDataJSON() as Body)
-  })
-  return bodies
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
 
 async function setCheckInterval(request: import('@playwright/test').APIRequestContext, seconds: number): Promise<void> {
   const value = { application_control_params: { idphoto_check_interval_duration: seconds, idphoto_deep_beauty_switch: true } }

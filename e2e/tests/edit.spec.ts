@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test'
 import { portraitOnWall, uploadFrom } from './support/picked-photos'
 import { openDetailFromHome } from './support/make-road'
-import { acceptPrivacy, globalData, recordServiceCalls, sandbox } from './support/sandbox'
+import { acceptPrivacy, globalData, postedBodies, recordServiceCalls, sandbox } from './support/sandbox'
 
 // Specification 1 ("一寸": 295 x 413 px, 25 x 35 mm; white, blue, red, gradient) and
 // 9 ("出入境证件": white, light grey, light blue) in the sandbox catalogue.
@@ -11,14 +11,6 @@ type Body = Record<string, unknown>
 type MakeInfo = Body & { pic_url: string, pic_name: string, oldPicName?: string }
 
 /** The bodies the page posts to `path`, in order. */
-function postedBodies(page: Page, path: string): Body[] {
-  const bodies: Body[] = []
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith(path)) bodies.push(request.postDataJSON() as Body)
-  })
-  return bodies
-}
-
 const makeInfo = async (page: Page) => (await globalData<{ idphotoMakeInfo: MakeInfo }>(page)).idphotoMakeInfo
 const shownPhoto = (page: Page) => page.getByTestId('rule-line').locator('[data-testid="imgload-img"] img')
 const beautyIcon = (page: Page) => page.getByTestId('beauty-toggle').locator('img')

@@ -2,24 +2,12 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 import { openHome } from './support/camera-pages'
 import { creditWallet, fillConsigneeForm } from './support/orders'
 import { portraitOnWall, uploadFrom } from './support/picked-photos'
-import { globalData, sandbox } from './support/sandbox'
+import { globalData, postedBodies, sandbox } from './support/sandbox'
+import { shot } from './support/shots'
 
 type Body = Record<string, unknown>
 
-const SHOTS = process.env.E2E_SHOTS
 const DETAIL_ROUTE = /pages\/orderDetail\/index/
-
-function postedBodies(page: Page, path: string): Body[] {
-  const bodies: Body[] = []
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith(path)) bodies.push(request.postDataJSON() as Body)
-  })
-  return bodies
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
 
 /** The home page of a new user, its promotion pop closed. */
 async function openHomeClear(page: Page): Promise<void> {

@@ -1,25 +1,13 @@
 import { expect, type Page, test } from '@playwright/test'
 import { openHome } from './support/camera-pages'
 import { type PhotoFile, portraitOnWall } from './support/picked-photos'
-import { acceptPrivacy, globalData, sandbox } from './support/sandbox'
+import { acceptPrivacy, globalData, postedBodies, sandbox } from './support/sandbox'
+import { shot } from './support/shots'
 
 type Body = Record<string, unknown>
 
-const SHOTS = process.env.E2E_SHOTS
 const EDIT_ROUTE = /package\/main\/pages\/mp-alipay\/weddingEdit\/index/
 const CONFIRM_ROUTE = /package\/main\/pages\/orderConfirm\/index\?type=coupleMakeInfo/
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-function postedBodies(page: Page, path: string): Body[] {
-  const bodies: Body[] = []
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith(path)) bodies.push(request.postDataJSON() as Body)
-  })
-  return bodies
-}
 
 /** Taps a face's box on the take canvas and hands the camera `photo`. */
 async function takeFace(page: Page, partner: 'female' | 'male', photo: PhotoFile): Promise<void> {

@@ -7,6 +7,7 @@ import { payOrder, type PaymentResult } from '@/core/payment'
 import { makeInfoError } from '@/core/errors'
 import { offEvent, onEvent } from '@/core/event-bus'
 import { topPageRoute } from '@/core/page-stack'
+import { trackUnhandledRejection } from '@/core/tracked-handler'
 import { requireWechatLogin } from '@/core/wechat-login'
 import { PAY_ALERT_EVENT, type PayCallbacks } from './pay-order'
 
@@ -81,8 +82,13 @@ export function usePayAlert() {
     return result
   }
 
+  /** The popup's pay event: nothing waits for it, so a failure goes to the tracking. */
+  function payInPopup(method: PayMethod): void {
+    AppRealPay(method).catch(trackUnhandledRejection)
+  }
+
   onEvent(PAY_ALERT_EVENT, takeOrder)
   onBeforeUnmount(() => offEvent(PAY_ALERT_EVENT, takeOrder))
 
-  return { showPayAlert, setShowPayAlert, closeOrderOpr, AppRealPay, AppRealPay_detail }
+  return { showPayAlert, setShowPayAlert, closeOrderOpr, AppRealPay, AppRealPay_detail, payInPopup }
 }

@@ -25,5 +25,9 @@ export function useToolShare(key: ToolShareKey) {
     const { title, picture, path } = TOOL_SHARE_CARDS[key]
     return shareMiniProgram({ title, imageUrl: pictureUrl(picture), path })
   }
-  return { shareOprFn }
+  /** The share button's tap: the page stays as it is whatever the share did. */
+  function shareTool(): void {
+    shareOprFn().catch(() => undefined)
+  }
+  return { shareOprFn, shareTool }
 }

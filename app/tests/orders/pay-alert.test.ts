@@ -6,9 +6,11 @@ import { mountAsPage } from '../hooks/page-harness'
 const getAppPayParams = vi.hoisted(() => vi.fn())
 const payOrder = vi.hoisted(() => vi.fn())
 const requireWechatLogin = vi.hoisted(() => vi.fn())
+const trackUnhandledRejection = vi.hoisted(() => vi.fn())
 vi.mock('@/api/pay', () => ({ getAppPayParams, payProviders: { wechat: 'wxpay', alipay: 'alipay' } }))
 vi.mock('@/core/payment', () => ({ payOrder }))
 vi.mock('@/core/wechat-login', () => ({ requireWechatLogin }))
+vi.mock('@/core/tracked-handler', async original => ({ ...await original<object>(), trackUnhandledRejection }))
 
 const { usePayAlert } = await import('@/hooks/pay-alert')
 
@@ -27,6 +29,7 @@ beforeEach(() => {
   getAppPayParams.mockReset().mockResolvedValue({ pay_params: 'signed' })
   payOrder.mockReset().mockResolvedValue({ resultCode: '9000' })
   requireWechatLogin.mockReset().mockReturnValue(false)
+  trackUnhandledRejection.mockReset()
 })
 
 describe('usePayAlert', () => {
@@ -94,6 +97,18 @@ describe('usePayAlert', () => {
     await expect(state.AppRealPay('wechat')).rejects.toMatchObject({ code: 500 })
     expect(onFail).toHaveBeenCalledOnce()
     expect(onSuccess).not.toHaveBeenCalled()
+  })
+
+  it('the popup\'s pay event pays the same way and hands a failure to the tracking', async () => {
+    const onSuccess = vi.fn()
+    const { state } = pageWithAlert()
+    handOver('O1', [onSuccess, vi.fn()])
+    payOrder.mockRejectedValueOnce({ code: 400, message: '支付失败' })
+    state.payInPopup('wechat')
+    await vi.waitFor(() => expect(trackUnhandledRejection).toHaveBeenCalledWith({ code: 400, message: '支付失败' }))
+    state.payInPopup('wechat')
+    await vi.waitFor(() => expect(onSuccess).toHaveBeenCalledOnce())
+    expect(trackUnhandledRejection).toHaveBeenCalledOnce()
   })
 
   it('the detail pages pay with no action and get the payment\'s result', async () => {

@@ -24,6 +24,15 @@ export const sandbox = {
   fail: (request: APIRequestContext, fault: Json) => control(request, 'post', '/faults', fault),
 }
 
+/** The JSON bodies the page posts to a path ending in `path`, in order. */
+export function postedBodies(page: Page, path: string): Json[] {
+  const bodies: Json[] = []
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith(path)) bodies.push(request.postDataJSON() as Json)
+  })
+  return bodies
+}
+
 /** Every request the page makes to the sandbox's services, in order. */
 export function recordServiceCalls(page: Page): string[] {
   const calls: string[] = []

@@ -3,6 +3,7 @@
 // below its visible height, then the verdict with the failed rows first and,
 // half a second later, the marks for the photo.
 import type { CheckItem, PhotoCheckResult } from '@/api/types'
+import type { PhotoSize } from '@/components/ruleLine/photo-size'
 import type { RuleLineMark } from '@/components/ruleLine/rule-line-draw'
 
 export const PASSED = '合格'
@@ -19,14 +20,7 @@ export interface CheckRow {
 }
 
 /** The host's display size: the panel's rulers and the scale of the marks. */
-export interface PanelSize {
-  showimgW?: number
-  showimgH?: number
-  width_px?: number
-  height_px?: number
-  width_mm?: number
-  height_mm?: number
-}
+export type PanelSize = Partial<PhotoSize>
 
 /** 0 checking, 1 failed, 2 passed. */
 export type CheckState = 0 | 1 | 2

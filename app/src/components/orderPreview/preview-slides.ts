@@ -8,6 +8,21 @@ export interface PreviewImages {
   print_urls?: string[]
 }
 
+/** What an order detail passes to its family's preview. */
+export interface OrderPreviewProps {
+  imageData?: PreviewImages
+  pxSize?: number[]
+  expired?: boolean
+  oid?: string
+}
+
+export const ORDER_PREVIEW_DEFAULTS = {
+  imageData: (): PreviewImages => ({ print_urls: [], preview_urls: [] }),
+  pxSize: (): number[] => [],
+  expired: false,
+  oid: '',
+}
+
 export type PreviewSlide =
   | { kind: 'photo', url: string }
   | { kind: 'composed', main: string, side: [string, string] }

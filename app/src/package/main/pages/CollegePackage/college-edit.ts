@@ -5,9 +5,12 @@ import { computed, type Ref, ref, watch } from 'vue'
 import type { CollegePackageItem } from '@/services/college-package'
 import { getSpecClothes } from '@/api/spec'
 import type { BackgroundColor, ClothesItem, Id, IdPhotoMakeBody, IdPhotoMakeResult } from '@/api/types'
+import { CLOTHES_GROUP_LABELS, type ClothesGroup } from '@/components/ClothesList/clothes-groups'
+import type { PhotoSize } from '@/components/ruleLine/photo-size'
 import { fitInBox } from '@/core/combinators'
 import { appGlobalData } from '@/core/global-data'
 import { ensureLogin } from '@/core/login'
+import { packageCameraPageUrl } from '@/core/routes'
 import { isHairFixOn } from '@/hooks/hair-flag'
 import { getSpecInfo } from '@/services/spec-info'
 import { type BeautyType, remakeBody } from '../zjz/edit/remake-bodies'
@@ -16,18 +19,23 @@ export const COLLEGE_KEY = 'collegePackageMakeinfo'
 
 export const currentEntry = (): CollegePackageItem | undefined => appGlobalData().collegePackageMakeinfo
 
+/** Back to the camera to take the specification of the entry being edited again. */
+export function retakeCurrentEntry(): void {
+  const entry = currentEntry()
+  if (!entry) return
+  uni.redirectTo({ url: packageCameraPageUrl(entry.name, entry.spec_id, 'collegePackageCompliance', [entry.spec_id]) })
+}
+
 /** An outfit as the package pages name it: its group and its place there. */
 export interface NamedClothes extends ClothesItem {
   clothes_name: string
 }
-export type ClothesGroups = Record<'girl' | 'boy' | 'kid', NamedClothes[]>
-
-const GROUP_LABELS = { girl: '女装', boy: '男装', kid: '童装' } as const
+export type ClothesGroups = Record<ClothesGroup, NamedClothes[]>
 
 export function nameClothes(catalogue: Partial<Record<keyof ClothesGroups, ClothesItem[]>>): ClothesGroups {
   const named = (group: keyof ClothesGroups) => (catalogue[group] ?? []).map((item, index) => ({
     ...item,
-    clothes_name: `${GROUP_LABELS[group]}${String(index + 1).padStart(2, '0')}`,
+    clothes_name: `${CLOTHES_GROUP_LABELS[group]}${String(index + 1).padStart(2, '0')}`,
   }))
   return { girl: named('girl'), boy: named('boy'), kid: named('kid') }
 }
@@ -46,13 +54,7 @@ export function useClothesList(specId: Ref<Id>) {
   return { clothestotal, clothesKey }
 }
 
-export interface PhotoSizeData {
-  width_px: number
-  height_px: number
-  width_mm: number
-  height_mm: number
-  showimgW: number
-  showimgH: number
+export interface PhotoSizeData extends PhotoSize {
   showimgW_small: number
   showimgH_small: number
 }

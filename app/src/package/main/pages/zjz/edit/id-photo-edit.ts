@@ -5,6 +5,7 @@
 import { computed, ref } from 'vue'
 import { isCustomSpecId } from '@/api/spec'
 import type { BackgroundColor, Id, IdPhotoMakeBody, IdPhotoMakeResult, SizeMark } from '@/api/types'
+import type { PhotoSize } from '@/components/ruleLine/photo-size'
 import { type RuleLineMark, sizeMarkToRuleLine } from '@/components/ruleLine/rule-line-draw'
 import { fitInBox } from '@/core/combinators'
 import { appGlobalData } from '@/core/global-data'
@@ -24,14 +25,7 @@ const PLAIN_WHITE: BackgroundColor = {
 }
 export const SPEC_SWITCH_TEXT = '规格切换中~'
 
-export interface PhotoSizeData {
-  width_px: number
-  height_px: number
-  width_mm: number
-  height_mm: number
-  showimgW: number
-  showimgH: number
-}
+export type PhotoSizeData = PhotoSize
 
 /** The current photo as the edit page reads it. */
 export interface EditPhotoRecord extends Partial<IdPhotoMakeResult> {
