@@ -1,5 +1,6 @@
 // The page on top of the navigation stack. While a page is being set up the
 // runtime has already pushed it, so this is also "the page being set up".
+import { HOME_ROUTE, pageUrl } from './routes'
 
 export interface StackPage {
   route?: string
@@ -24,4 +25,10 @@ export function pageBelowRoute(): string {
 /** Route of the top page without a leading slash; empty text when no page is open. */
 export function topPageRoute(): string {
   return (topPage()?.route ?? '').replace(/^\//, '')
+}
+
+/** Leaves the top page: back to the page below, or to the home page when it is the only one. */
+export function goBackOrHome(): void {
+  if (stackPages().length > 1) uni.navigateBack({ delta: 1 })
+  else uni.reLaunch({ url: pageUrl(HOME_ROUTE) })
 }
