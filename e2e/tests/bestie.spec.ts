@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test'
 import { expectPlayingPreview, openHome } from './support/camera-pages'
 import { cameraTest as test } from './support/fake-camera'
 import { portraitOnWall, uploadFrom } from './support/picked-photos'
-import { globalData, sandbox } from './support/sandbox'
+import { acceptPrivacy, globalData, sandbox } from './support/sandbox'
 
 type Body = Record<string, any>
 
@@ -76,12 +76,25 @@ test('two album photos make the bestie photo, which is put on another background
   await page.getByTestId('bestie-back-2').click()
   await expect.poll(() => syntheses.map(answer => answer.back_id)).toContain(2)
   await shot(page, 'bestie-edit')
+  // A background used before answers from the cache.
+  const asked = syntheses.length
+  await page.getByTestId('bestie-back-1').click()
+  await page.getByTestId('bestie-back-2').click()
+  await page.waitForTimeout(300)
+  expect(syntheses).toHaveLength(asked)
   const orders = postedBodies(page, '/gf/order')
   await page.getByTestId('bestie-save').click()
   await payByAlipay(page)
   const backTwo = syntheses.find(answer => answer.back_id === 2)!
   expect(orders).toEqual([{ image_id: backTwo.image_id, love_album: false }])
   await shot(page, 'bestie-order-detail')
+})
+
+test('the edit page opened without a photo leads to the home page', async ({ page }) => {
+  await page.goto('/#/package/main/pages/bestie/edit')
+  await acceptPrivacy(page)
+  await expect(page.getByTestId('hot-spec-row').first()).toBeVisible()
+  await expect(page).not.toHaveURL(EDIT_ROUTE)
 })
 
 test('a photo of both from the camera makes the bestie photo, whose prints are paid through the pay-method popup', async ({ page }) => {
