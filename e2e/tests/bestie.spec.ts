@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test'
 import { expectPlayingPreview, openHome } from './support/camera-pages'
 import { cameraTest as test } from './support/fake-camera'
+import { payByAlipay } from './support/orders'
 import { portraitOnWall, uploadFrom } from './support/picked-photos'
 import { acceptPrivacy, globalData, sandbox } from './support/sandbox'
 
@@ -9,7 +10,6 @@ type Body = Record<string, any>
 const SHOTS = process.env.E2E_SHOTS
 const TAKE_ROUTE = /package\/main\/pages\/bestie\/takePhoto/
 const EDIT_ROUTE = /package\/main\/pages\/bestie\/edit/
-const DETAIL_ROUTE = /pages\/orderDetail\/index/
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
@@ -42,13 +42,6 @@ async function openTakePage(page: Page): Promise<void> {
   await expect(page.getByTestId('bestie-take')).toBeVisible()
 }
 
-async function payByAlipay(page: Page): Promise<void> {
-  await expect(page.getByTestId('pay-method-popup')).toBeInViewport()
-  await page.getByTestId('pay-popup-pay').click()
-  await page.getByTestId('cashier-pay').click()
-  await expect(page).toHaveURL(DETAIL_ROUTE)
-  await expect(page.getByTestId('detail-title')).toHaveText('订单已支付')
-}
 
 test.beforeEach(async ({ request }) => {
   await sandbox.reset(request)
