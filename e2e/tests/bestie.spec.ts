@@ -43,6 +43,14 @@ async function openTakePage(page: Page): Promise<void> {
 }
 
 
+/** Fills a "相互拍" slot from the album. */
+async function addSingle(page: Page, slot: number, label = '添加'): Promise<void> {
+  await page.getByTestId(`bestie-slot-${slot}`).getByText(label).click()
+  await expect(page.getByTestId('photoway')).toBeInViewport()
+  await uploadFrom(page, 'photoway-album', await portraitOnWall())
+  await expect(page.getByTestId(`bestie-delete-${slot}`)).toBeVisible()
+}
+
 test.beforeEach(async ({ request }) => {
   await sandbox.reset(request)
 })
@@ -51,12 +59,7 @@ test('two album photos make the bestie photo, which is put on another background
   await openTakePage(page)
   await expect(page.getByTestId('bestie-slot-0')).toContainText('女生照1')
   await expect(page.getByTestId('bestie-slot-1')).toContainText('女生照2')
-  for (const slot of [0, 1]) {
-    await page.getByTestId(`bestie-slot-${slot}`).getByText('添加').click()
-    await expect(page.getByTestId('photoway')).toBeInViewport()
-    await uploadFrom(page, 'photoway-album', await portraitOnWall())
-    await expect(page.getByTestId(`bestie-delete-${slot}`)).toBeVisible()
-  }
+  for (const slot of [0, 1]) await addSingle(page, slot)
   await shot(page, 'bestie-take')
   await page.getByTestId('bestie-make').click()
   await expect(page.getByTestId('bestie-make')).toHaveText('女生1抠图中...')
@@ -81,6 +84,25 @@ test('two album photos make the bestie photo, which is put on another background
   const backTwo = syntheses.find(answer => answer.back_id === 2)!
   expect(orders).toEqual([{ image_id: backTwo.image_id, love_album: false }])
   await shot(page, 'bestie-order-detail')
+})
+
+test('a failed cut-out of one friend empties only her slot, which offers "重新添加" until the next photo', async ({ page, request }) => {
+  await openTakePage(page)
+  for (const slot of [0, 1]) await addSingle(page, slot)
+  await sandbox.fail(request, { path: '/svc/api/gf/portrait/individual_result', method: 'POST', count: 1, status: 500, code: 500, error: '照片制作失败，请重新上传照片' })
+  await page.getByTestId('bestie-make').click()
+  const modal = page.locator('.uni-modal')
+  await expect(modal).toContainText('照片制作失败，请重新上传照片')
+  await page.locator('.uni-modal .uni-modal__btn_primary').click()
+  await expect(page.getByText('重新添加')).toHaveCount(1)
+  await expect(page.locator('[data-testid^="bestie-delete-"]')).toHaveCount(1)
+  await expect(page.getByTestId('bestie-make')).toHaveText('去制作')
+  await shot(page, 'bestie-take-failed')
+  const failedSlot = await page.getByTestId('bestie-slot-0').getByText('重新添加').count() === 1 ? 0 : 1
+  await addSingle(page, failedSlot, '重新添加')
+  await expect(page.getByText('重新添加')).toHaveCount(0)
+  await page.getByTestId('bestie-make').click()
+  await expect(page).toHaveURL(EDIT_ROUTE, { timeout: 30_000 })
 })
 
 test('the edit page opened without a photo leads to the home page', async ({ page }) => {

@@ -61,19 +61,14 @@ export const getBestieInfo = createApi(
 
 const hasKey = (answer: Partial<BestieMade>): boolean => Boolean(answer.key)
 
-export const pollBestiePortraitResult = pollUntilError(
-  (taskId: string) => sendPost<BestieMade>('/gf/portrait/individual_result', { task_id: taskId }),
-  hasKey,
-  POLL_INTERVAL,
-  POLL_LIMIT,
-)
+// A poller stops itself on a failure; each task gets its own, so that the
+// failure of one friend's task does not stop the poll of the other's.
+const pollFor = (path: string) => (taskId: string): Promise<BestieMade> =>
+  pollUntilError(() => sendPost<BestieMade>(path, { task_id: taskId }), hasKey, POLL_INTERVAL, POLL_LIMIT)()
 
-export const pollBestieCutoutResult = pollUntilError(
-  (taskId: string) => sendPost<BestieMade>('/gf/cutout_async_result', { task_id: taskId }),
-  hasKey,
-  POLL_INTERVAL,
-  POLL_LIMIT,
-)
+export const pollBestiePortraitResult = pollFor('/gf/portrait/individual_result')
+
+export const pollBestieCutoutResult = pollFor('/gf/cutout_async_result')
 
 export const makeBestiePortrait = createApi(
   async (body: { image_id: Id, deep_beauty: boolean }) => {

@@ -15,13 +15,18 @@ vi.mock('@/core/request', async () => {
 const FAILED = { code: 500, message: '照片制作失败，请重新上传照片' }
 
 /** A sandbox-like answer table: each task is named after its photo; `failing` lists the photos whose cut-out fails. */
-function answerMakes(failing: number[] = [], synthesisFails = false) {
+function answerMakes(failing: number[] = [], synthesisFails = false, runningOnce: number[] = []) {
+  const running = [...runningOnce]
   server.current.answer(({ path, data }: SentRequest) => {
     const body = data as Record<string, unknown>
     if (path.endsWith('_async')) return { task_id: `${body.image_id}-${body.need_original_back ?? ''}` }
     if (path.endsWith('_result')) {
       const photo = Number(String(body.task_id).split('-')[0])
       if (failing.includes(photo)) throw FAILED
+      if (running.includes(photo)) {
+        running.splice(running.indexOf(photo), 1)
+        return {}
+      }
       return { key: `cut-${body.task_id}`, url: `https://bucket/cut-${body.task_id}.png` }
     }
     if (path === '/gf/portrait/synthesis') {
@@ -57,6 +62,17 @@ describe('the "xhp" make', () => {
     const failure = await makeBestieSingle({ image_ids: [11, 12], deep_beauty: false }).catch((error: unknown) => error)
     expect(singleFailure(failure)).toEqual(expected)
     expect(appGlobalData().bestieMakeInfo).toBeUndefined()
+  })
+
+  it('a failure of one photo leaves the poll of the other, still running, to go on', async () => {
+    vi.useFakeTimers()
+    answerMakes([11], false, [12])
+    const failure = makeBestieSingle({ image_ids: [11, 12], deep_beauty: false }).catch((error: unknown) => error)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(singleFailure(await failure)).toEqual({ emptied: [0], bits: 2 })
+    const polls = server.current.requests.filter(request => request.path === '/gf/portrait/individual_result')
+    expect(polls.map(request => request.data)).toEqual([{ task_id: '11-' }, { task_id: '12-' }, { task_id: '12-' }])
+    vi.useRealTimers()
   })
 
   it('a failure of one photo makes again only that photo the next time', async () => {
