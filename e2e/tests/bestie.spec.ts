@@ -81,12 +81,13 @@ test('two album photos make the bestie photo, which is put on another background
   const orders = postedBodies(page, '/gf/order')
   await page.getByTestId('bestie-save').click()
   await payByAlipay(page)
+  expect((await globalData(page)).bestieMakeInfo).toBeUndefined()
   const backTwo = syntheses.find(answer => answer.back_id === 2)!
   expect(orders).toEqual([{ image_id: backTwo.image_id, love_album: false }])
   await shot(page, 'bestie-order-detail')
 })
 
-test('a failed cut-out of one friend empties only her slot, which offers "重新添加" until the next photo', async ({ page, request }) => {
+test('a failed cut-out of one friend empties only her slot ("重新添加" until the next photo); made again unchanged only the synthesis is asked again', async ({ page, request }) => {
   await openTakePage(page)
   for (const slot of [0, 1]) await addSingle(page, slot)
   await sandbox.fail(request, { path: '/svc/api/gf/portrait/individual_result', method: 'POST', count: 1, status: 500, code: 500, error: '照片制作失败，请重新上传照片' })
@@ -103,6 +104,19 @@ test('a failed cut-out of one friend empties only her slot, which offers "重新
   await expect(page.getByText('重新添加')).toHaveCount(0)
   await page.getByTestId('bestie-make').click()
   await expect(page).toHaveURL(EDIT_ROUTE, { timeout: 30_000 })
+  await expect(page.getByTestId('bestie-back-1')).toBeVisible()
+
+  // Made again unchanged: no new task, the record written anew, the synthesis asked again.
+  const calls: string[] = []
+  page.on('request', request => calls.push(new URL(request.url()).pathname))
+  await page.goBack()
+  await expect(page).toHaveURL(TAKE_ROUTE)
+  expect((await globalData(page)).bestieMakeInfo).toBeUndefined()
+  await page.getByTestId('bestie-make').click()
+  await expect(page).toHaveURL(EDIT_ROUTE)
+  await expect.poll(() => calls.filter(path => path.endsWith('/gf/synthesis'))).toHaveLength(1)
+  expect(calls.filter(path => path.includes('/gf/portrait/'))).toEqual([])
+  expect((await globalData(page)).bestieMakeInfo).toMatchObject({ t: 'single' })
 })
 
 test('the edit page opened without a photo leads to the home page', async ({ page }) => {

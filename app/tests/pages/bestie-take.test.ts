@@ -1,6 +1,7 @@
 import { h, nextTick, reactive } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import BestieMakeButton from '@/package/main/pages/bestie/components/BestieMakeButton.vue'
+import photoway from '@/package/main/pages/bestie/components/photoway.vue'
 import { MAKE_DONE, MAKE_IDLE, MAKE_RUNNING, useBestieTake } from '@/package/main/pages/bestie/bestie-take'
 import { installFakeUni, type FakeUni } from '../fake-uni'
 import { mountAsPage } from '../hooks/page-harness'
@@ -14,6 +15,9 @@ vi.mock('@/core/upload', async original => ({
   chooseAndUploadImageWithCallback: vi.fn(async () => album.next.shift()),
 }))
 
+const permission = vi.hoisted(() => ({ request: vi.fn() }))
+vi.mock('@/core/permission-request', () => ({ requestPermission: permission.request }))
+
 let fake: FakeUni
 const photo = (id: number) => ({ image_id: id, url: `https://bucket/${id}.jpg` })
 
@@ -21,6 +25,7 @@ beforeEach(() => {
   fake = installFakeUni()
   make.single.mockReset()
   make.couple.mockReset()
+  permission.request.mockReset()
   album.next = []
 })
 afterEach(() => { vi.useRealTimers() })
@@ -141,5 +146,23 @@ describe('BestieMakeButton', () => {
     expect(vi.getTimerCount()).toBe(1)
     button.unmount()
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('photoway', () => {
+  // the way -> the permission asked, and whether the sheet hands the way on
+  it.each([
+    ['camera', true, ['CAMERA', '该操作需要您的相机权限来拍摄证件照', '去拍照'], ['camera']],
+    ['album', true, ['WRITE_EXTERNAL_STORAGE', '该操作需要您的媒体相册权限来制作证件照', '去相册'], ['album']],
+    ['camera', false, ['CAMERA', '该操作需要您的相机权限来拍摄证件照', '去拍照'], []],
+  ])('"%s" with the permission granted: %s', async (way, granted, asked, emitted) => {
+    permission.request.mockImplementation(async () => { if (!granted) throw '' })
+    const onCameraway = vi.fn()
+    const sheet = kitMount(photoway, { showFlag: true, onCameraway })
+    await sheet.tap(`[data-testid="photoway-${way}"]`)
+    await vi.waitFor(() => expect(permission.request).toHaveBeenCalledWith(...asked))
+    await Promise.resolve()
+    expect(onCameraway.mock.calls.map(([chosen]) => chosen)).toEqual(emitted)
+    sheet.unmount()
   })
 })
