@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
 import { openHome } from './support/camera-pages'
-import { creditWallet, fillConsigneeForm } from './support/orders'
+import { creditWallet, fillConsigneeForm, payByAlipay } from './support/orders'
 import { portraitOnWall, uploadFrom } from './support/picked-photos'
 import { globalData, postedBodies, sandbox } from './support/sandbox'
 import { shot } from './support/shots'
@@ -16,13 +16,6 @@ async function openHomeClear(page: Page): Promise<void> {
   await expect(page.getByTestId('promotion-pop')).toHaveCount(0)
 }
 
-async function payByAlipay(page: Page): Promise<void> {
-  await expect(page.getByTestId('pay-method-popup')).toBeInViewport()
-  await page.getByTestId('pay-popup-pay').click()
-  await page.getByTestId('cashier-pay').click()
-  await expect(page).toHaveURL(DETAIL_ROUTE)
-  await expect(page.getByTestId('detail-title')).toHaveText('订单已支付')
-}
 
 test('a pet photo is cut out, put into another size and paid as an electronic photo', async ({ page }) => {
   await openHomeClear(page)

@@ -1,5 +1,6 @@
 // Copies and consignee of a page that orders prints.
 import { reactive, ref } from 'vue'
+import type { PrintData } from '@/api/types'
 import { emitEvent } from '@/core/event-bus'
 import { appGlobalData } from '@/core/global-data'
 import { onLoad } from '@/core/page-hooks'
@@ -46,6 +47,15 @@ export const consigneeOf = (confirmed: ConfirmedAddress): ConsigneeAddress => ({
   consignee_name: confirmed.consignee_name,
   consignee_phone: confirmed.consignee_phone,
   user_address_division: confirmed.user_address_division,
+})
+
+/** The print part of an order that posts to the region and the detail address joined. */
+export const joinedAddressPrintData = (copies: number, consignee: ConsigneeAddress): PrintData => ({
+  print_num: copies,
+  consignee_name: consignee.consignee_name ?? '',
+  consignee_phone: consignee.consignee_phone ?? '',
+  consignee_addr: `${consignee.address ?? ''}${consignee.DetailAddress ?? ''}`,
+  user_address_division: consignee.user_address_division ?? '',
 })
 
 const PRINTLESS_KINDS = ['portraitMakeInfo', 'changeBgMakeInfo']

@@ -4,6 +4,16 @@ import { type APIRequestContext, type Download, expect, type Page } from '@playw
 import { acceptPrivacy, globalData } from './sandbox'
 
 export const ORDER_LIST_URL = '/#/pages/orderList/index'
+const DETAIL_ROUTE = /pages\/orderDetail\/index/
+
+/** Pays the order of the pay-method popup with Alipay and lands on its detail, paid. */
+export async function payByAlipay(page: Page): Promise<void> {
+  await expect(page.getByTestId('pay-method-popup')).toBeInViewport()
+  await page.getByTestId('pay-popup-pay').click()
+  await page.getByTestId('cashier-pay').click()
+  await expect(page).toHaveURL(DETAIL_ROUTE)
+  await expect(page.getByTestId('detail-title')).toHaveText('订单已支付')
+}
 
 export interface PlacedOrder { order_id: string, paid_fee: number }
 

@@ -9,6 +9,8 @@ import { countUsers } from '../store/users.ts'
 import { findActivity, recordStatistic } from '../store/activities.ts'
 import { HOT_SEARCHES, hotSpecs, specListItem } from '../specs/records.ts'
 import { picturesPath } from './idphoto-pictures.ts'
+import { BESTIE_PICTURES_PREFIX, bestieHotSpecRow } from '../bestie/pictures.ts'
+import { BASES } from '../settings.ts'
 
 /** Configuration open to every caller (`/public`). */
 const publicConfigRoutes: RouteModule = (app, ctx) => {
@@ -58,7 +60,8 @@ const publicConfigRoutes: RouteModule = (app, ctx) => {
 
 /** The hot specifications as list rows, with the example photos the specification search shows. */
 function hotSpecRows(origin: string) {
-  return hotSpecs().map((spec) => specListItem(spec, (row) => (row.width_px > 0 ? `${origin}${picturesPath(`model/${row.spec_id}.jpg`)}` : '')))
+  const rows = hotSpecs().map((spec) => specListItem(spec, (row) => (row.width_px > 0 ? `${origin}${picturesPath(`model/${row.spec_id}.jpg`)}` : '')))
+  return [...rows, bestieHotSpecRow(`${origin}${BASES.api}${BESTIE_PICTURES_PREFIX}/guide/double-1.jpg`)]
 }
 
 export default publicConfigRoutes

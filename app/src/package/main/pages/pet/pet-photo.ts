@@ -4,7 +4,6 @@
 import { onUnmounted, type Ref, ref, watch } from 'vue'
 import { makePetPrintLayout, type PetCutout, type PetOrderRequest } from '@/api/pet'
 import { getFixedPrice } from '@/api/order'
-import type { ConsigneeAddress } from '@/hooks/print-options'
 import type { BackgroundColor, Id, PrintData } from '@/api/types'
 
 export interface PetMakeInfo extends PetCutout {
@@ -88,12 +87,4 @@ export interface PetSpecChoice {
 }
 
 /** The print part of the order: the copies and the consignee, region and detail address joined. */
-export function printDataOf(copies: number, consignee: ConsigneeAddress): PrintData {
-  return {
-    print_num: copies,
-    consignee_name: consignee.consignee_name ?? '',
-    consignee_phone: consignee.consignee_phone ?? '',
-    consignee_addr: `${consignee.address ?? ''}${consignee.DetailAddress ?? ''}`,
-    user_address_division: consignee.user_address_division ?? '',
-  }
-}
+export { joinedAddressPrintData as printDataOf } from '@/hooks/print-options'
