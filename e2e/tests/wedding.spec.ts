@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test'
-import { openHome } from './support/camera-pages'
-import { type PhotoFile, portraitOnWall } from './support/picked-photos'
+import { expect, type Page } from '@playwright/test'
+import { expectPlayingPreview, openHome } from './support/camera-pages'
+import { cameraTest as test } from './support/fake-camera'
 import { acceptPrivacy, globalData, postedBodies, sandbox } from './support/sandbox'
 import { shot } from './support/shots'
 
@@ -9,16 +9,19 @@ type Body = Record<string, unknown>
 const EDIT_ROUTE = /package\/main\/pages\/mp-alipay\/weddingEdit\/index/
 const CONFIRM_ROUTE = /package\/main\/pages\/orderConfirm\/index\?type=coupleMakeInfo/
 
-/** Taps a face's box on the take canvas and hands the camera `photo`. */
-async function takeFace(page: Page, partner: 'female' | 'male', photo: PhotoFile): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByTestId(`wedding-tap-${partner}`).click()
-  await (await chooser).setFiles(photo)
+/** The phone's camera, as the browser build stands in for it: the fake camera plays a portrait; the shutter takes it. */
+async function shootWithCamera(page: Page): Promise<void> {
+  await expect(page.getByTestId('system-camera')).toBeVisible()
+  await expectPlayingPreview(page)
+  await page.getByTestId('system-camera-shutter').click()
+  await expect(page.getByTestId('system-camera')).toHaveCount(0)
 }
 
-test.beforeEach(async ({ request }) => {
-  await sandbox.reset(request)
-})
+/** Taps a face's box on the take canvas and takes its photo. */
+async function takeFace(page: Page, partner: 'female' | 'male'): Promise<void> {
+  await page.getByTestId(`wedding-tap-${partner}`).click()
+  await shootWithCamera(page)
+}
 
 test('a couple takes each other\'s photo, dresses her and reaches the order page with the rendered picture', async ({ page, request }) => {
   const setMale = (is_male: boolean) => request.post('/__sandbox/couple/is-male', { data: { is_male } })
@@ -39,17 +42,16 @@ test('a couple takes each other\'s photo, dresses her and reaches the order page
   await expect(page.getByTestId('wedding-tap-male')).toHaveCount(0)
 
   // The sandbox takes her for a man: refused, nothing kept.
-  const photo = await portraitOnWall()
   await setMale(true)
-  await takeFace(page, 'female', photo)
+  await takeFace(page, 'female')
   await expect(page.locator('.uni-modal')).toContainText('请拍女性')
   await page.locator('.uni-modal .uni-modal__btn_primary').click()
   await expect(page.getByTestId('wedding-photo-female')).toHaveCount(0)
 
   await setMale(false)
-  await takeFace(page, 'female', photo)
+  await takeFace(page, 'female')
   await expect(page.getByTestId('wedding-photo-female')).toBeVisible()
-  await takeFace(page, 'male', photo)
+  await takeFace(page, 'male')
   await expect(page.getByTestId('wedding-photo-male')).toBeVisible()
   await expect(page.getByTestId('zhloading')).toHaveCount(0)
   await shot(page, 'wedding-take')
@@ -93,9 +95,8 @@ test('a helper takes one photo of both: three cut-outs, the activity shown, no o
   await expect(page.getByTestId('wedding-shot-guide').locator('img')).toHaveAttribute('src', /photoGuide\/1\.png/)
 
   const cutouts = postedBodies(page, '/couple/wedding/cutout')
-  const chooser = page.waitForEvent('filechooser')
   await page.getByText('确认使用该模式拍摄').click()
-  await (await chooser).setFiles(await portraitOnWall())
+  await shootWithCamera(page)
   await expect(page).toHaveURL(EDIT_ROUTE)
   expect(cutouts).toEqual([
     { image_id: expect.any(Number), deep_beauty: true },
