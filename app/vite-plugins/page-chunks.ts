@@ -6,10 +6,13 @@ import type { Plugin, Rollup } from 'vite'
 // chunk of its own: the home page came in 45 scripts and 8 style sheets, and
 // on a phone's link each request waits its turn for one of the browser's six
 // connections to the server. Here the code the start-up imports becomes two
-// chunks (the framework and ours), and the code of each page that must open
-// quickly, beyond what the chunks before it hold, one chunk with its styles.
-// The groups are closed under static imports and taken in order, so a chunk
-// imports only the ones before it and nothing runs in a different order.
+// chunks (the framework and ours), and the rest of the code of the pages that
+// must open quickly is grouped by which of those pages import it: a chunk of
+// each page's own code, and one of the code each set of them shares. A page
+// thus fetches a few chunks and runs none of another page's own code. Every
+// group is closed under static imports, so a chunk imports only the start-up's
+// chunks and chunks of code more pages share, and nothing runs in a different
+// order.
 
 /** Chunk names of the start-up's code: packages, and the app's own modules. */
 export const FRAMEWORK_CHUNK = 'framework'
@@ -31,18 +34,23 @@ export function staticClosure(graph: ModuleGraph, from: string[]): Set<string> {
 }
 
 /**
- * The chunk of every module that one of the groups reaches: the entries' code
- * split into framework and boot, then each page's code not yet placed under
- * the page's group name. Modules no group reaches are not in the map.
+ * The chunk of every module the entries or the pages reach: the entries' code
+ * split into framework and boot, then the rest of each page's code under the
+ * names of the pages that reach it, joined by "~". Modules no page reaches
+ * are not in the map.
  */
 export function groupChunks(graph: ModuleGraph, pages: Array<{ name: string, file: string }>): Map<string, string> {
   const chunkOf = new Map<string, string>()
   const entries = [...graph.getModuleIds()].filter(id => graph.getModuleInfo(id)?.isEntry)
   for (const id of staticClosure(graph, entries)) chunkOf.set(id, id.includes('/node_modules/') ? FRAMEWORK_CHUNK : BOOT_CHUNK)
+  const pagesOf = new Map<string, string[]>()
   for (const page of pages) {
     if (!graph.getModuleInfo(page.file)) throw new Error(`No module of the build is the page ${page.file}`)
-    for (const id of staticClosure(graph, [page.file])) if (!chunkOf.has(id)) chunkOf.set(id, page.name)
+    for (const id of staticClosure(graph, [page.file])) {
+      if (!chunkOf.has(id)) pagesOf.set(id, [...(pagesOf.get(id) ?? []), page.name])
+    }
   }
+  for (const [id, names] of pagesOf) chunkOf.set(id, names.join('~'))
   return chunkOf
 }
 
@@ -52,7 +60,7 @@ export function pageFile(inputDir: string, route: string): string {
   return existsSync(`${base}.nvue`) ? `${base}.nvue` : `${base}.vue`
 }
 
-/** Groups the start-up's code, then each of the pages' `routes` in that order, each named as its route reads. */
+/** Groups the start-up's code, then the code of the pages' `routes`, each page named as its route reads. */
 export function pageChunks(inputDir: string, routes: string[]): Plugin {
   const pages = routes.map(route => ({ name: route.split('/').join('-'), file: pageFile(inputDir, route) }))
   return {

@@ -9,10 +9,10 @@ function graphOf(imports: Record<string, string[]>): ModuleGraph {
   }
 }
 
-// The entry reaches the framework and the request client; the home page shares
-// the client and a dialog with the edit page, which also has a drawer of its
-// own that imports the dialog back; the camera shares only the client; an
-// order page reaches a module nobody else does.
+// The entry reaches the framework and the request client. The home page
+// shares a dialog with the edit page, which also has a drawer of its own that
+// imports the page back; the dialog and the camera share the upload, which
+// imports a cipher package; an order page reaches a module nobody else does.
 const graph = graphOf({
   '/app/index.html': ['/app/src/main.ts'],
   '/app/src/main.ts': ['/node_modules/vue/index.js', '/app/src/core/request.ts'],
@@ -20,12 +20,13 @@ const graph = graphOf({
   '/node_modules/@vue/shared/index.js': [],
   '/app/src/core/request.ts': ['/node_modules/vue/index.js'],
   '/app/src/pages/index/index.vue': ['/app/src/core/request.ts', '/app/src/components/Dialog.vue'],
-  '/app/src/components/Dialog.vue': ['/node_modules/@noble/aes.js'],
+  '/app/src/components/Dialog.vue': ['/app/src/core/upload.ts'],
+  '/app/src/core/upload.ts': ['/node_modules/@noble/aes.js', '/app/src/core/request.ts'],
   '/node_modules/@noble/aes.js': [],
   '/app/src/pages/edit/index.vue': ['/app/src/components/Drawer.vue', '/app/src/components/Dialog.vue'],
-  '/app/src/components/Drawer.vue': ['/app/src/components/Dialog.vue', '/app/src/pages/edit/index.vue'],
-  '/app/src/pages/camera.nvue': ['/app/src/core/request.ts'],
-  '/app/src/pages/order/index.vue': ['/app/src/components/OrderCard.vue'],
+  '/app/src/components/Drawer.vue': ['/app/src/pages/edit/index.vue'],
+  '/app/src/pages/camera.nvue': ['/app/src/core/upload.ts', '/app/src/core/request.ts'],
+  '/app/src/pages/order/index.vue': ['/app/src/components/OrderCard.vue', '/app/src/core/upload.ts'],
   '/app/src/components/OrderCard.vue': [],
 })
 
@@ -40,16 +41,16 @@ it.each([
   ['/app/src/core/request.ts', BOOT_CHUNK],
   ['/node_modules/vue/index.js', FRAMEWORK_CHUNK],
   ['/node_modules/@vue/shared/index.js', FRAMEWORK_CHUNK],
+  // Each page's own code, an import cycle included, stays with the page.
   ['/app/src/pages/index/index.vue', 'home'],
-  // Shared with the edit page, so held by the group taken first; a package the home page needs goes with it.
-  ['/app/src/components/Dialog.vue', 'home'],
-  ['/node_modules/@noble/aes.js', 'home'],
-  // An import cycle stays in one chunk.
   ['/app/src/pages/edit/index.vue', 'edit'],
   ['/app/src/components/Drawer.vue', 'edit'],
-  // The camera's only import is start-up code: its chunk holds the page alone.
   ['/app/src/pages/camera.nvue', 'camera'],
-  // No group reaches it: the bundler places it as it would.
+  // Shared code goes to the chunk of the pages that share it, so the camera never runs the home page's code.
+  ['/app/src/components/Dialog.vue', 'home~edit'],
+  ['/app/src/core/upload.ts', 'home~edit~camera'],
+  ['/node_modules/@noble/aes.js', 'home~edit~camera'],
+  // No quick page reaches it: the bundler places it as it would.
   ['/app/src/pages/order/index.vue', undefined],
   ['/app/src/components/OrderCard.vue', undefined],
 ])('%s goes to %s', (id, chunk) => {
