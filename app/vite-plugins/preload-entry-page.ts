@@ -11,6 +11,8 @@ interface BundleChunk {
   type: 'chunk'
   fileName: string
   facadeModuleId: string | null
+  /** The modules the chunk holds; a chunk grouping several pages' code may hold the page without being its facade. */
+  moduleIds?: string[]
   imports: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
@@ -28,6 +30,7 @@ export function launchPagePath(pagesJsonFile: string): string {
 export function pageFiles(bundle: Bundle, pageFile: string): { scripts: string[], styles: string[] } {
   const chunks = Object.values(bundle).filter((output): output is BundleChunk => output.type === 'chunk')
   const page = chunks.find(chunk => chunk.facadeModuleId === pageFile)
+    ?? chunks.find(chunk => chunk.moduleIds?.includes(pageFile))
   if (!page) throw new Error(`No chunk of the build holds ${pageFile}`)
   const byName = new Map(chunks.map(chunk => [chunk.fileName, chunk]))
   const scripts = new Set<string>()

@@ -34,3 +34,11 @@ it('announces only what the entry HTML does not name yet', () => {
     { rel: 'preload', as: 'style', href: '/assets/HotSpecList-C.css' },
   ])
 })
+
+it('finds the launch page inside a chunk that groups it with other modules', () => {
+  const grouped: Bundle = {
+    entry: chunk('assets/index-E.js', []),
+    home: { ...chunk('assets/home.H.js', ['assets/index-E.js'], ['assets/home-H.css']), moduleIds: ['/src/components/Dialog.vue', '/src/pages/index/index.vue'] },
+  }
+  expect(pageFiles(grouped, '/src/pages/index/index.vue')).toEqual({ scripts: ['assets/home.H.js', 'assets/index-E.js'], styles: ['assets/home-H.css'] })
+})

@@ -18,11 +18,16 @@ export interface Cutout {
   background: Rgb
 }
 
+// The distances are kept squared, as integers: the thresholds compare as
+// squares, and a square root is only taken in the soft edge.
+const HARD_SQUARED = HARD_DISTANCE * HARD_DISTANCE
+const SOFT_SQUARED = SOFT_DISTANCE * SOFT_DISTANCE
+
 export function keyBackground(picture: RawPicture): Cutout {
   const background = borderColour(picture)
-  const distance = distancesTo(picture, background)
-  const isBackground = floodFromBorder(picture.width, picture.height, distance)
-  return { alpha: softAlpha(picture.width, picture.height, distance, isBackground), background }
+  const squared = squaredDistancesTo(picture, background)
+  const isBackground = floodFromBorder(picture.width, picture.height, squared)
+  return { alpha: softAlpha(squared, isBackground), background }
 }
 
 /** Per-channel median of the top row and the left and right columns. */
@@ -45,23 +50,23 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? 0
 }
 
-function distancesTo({ data, width, height, channels }: RawPicture, [r, g, b]: Rgb): Float32Array {
-  const distance = new Float32Array(width * height)
-  for (let i = 0, at = 0; i < distance.length; i += 1, at += channels) {
+function squaredDistancesTo({ data, width, height, channels }: RawPicture, [r, g, b]: Rgb): Int32Array {
+  const squared = new Int32Array(width * height)
+  for (let i = 0, at = 0; i < squared.length; i += 1, at += channels) {
     const dr = data[at]! - r
     const dg = data[at + 1]! - g
     const db = data[at + 2]! - b
-    distance[i] = Math.sqrt(dr * dr + dg * dg + db * db)
+    squared[i] = dr * dr + dg * dg + db * db
   }
-  return distance
+  return squared
 }
 
-function floodFromBorder(width: number, height: number, distance: Float32Array): Uint8Array {
+function floodFromBorder(width: number, height: number, squared: Int32Array): Uint8Array {
   const filled = new Uint8Array(width * height)
   const stack = new Int32Array(width * height)
   let top = 0
   const push = (i: number) => {
-    if (filled[i] === 0 && distance[i]! < SOFT_DISTANCE) {
+    if (filled[i] === 0 && squared[i]! < SOFT_SQUARED) {
       filled[i] = 1
       stack[top++] = i
     }
@@ -82,12 +87,12 @@ function floodFromBorder(width: number, height: number, distance: Float32Array):
   return filled
 }
 
-function softAlpha(width: number, height: number, distance: Float32Array, isBackground: Uint8Array): Uint8Array {
-  const alpha = new Uint8Array(width * height)
+function softAlpha(squared: Int32Array, isBackground: Uint8Array): Uint8Array {
+  const alpha = new Uint8Array(squared.length)
   const span = SOFT_DISTANCE - HARD_DISTANCE
   for (let i = 0; i < alpha.length; i += 1) {
     if (isBackground[i] === 0) alpha[i] = 255
-    else if (distance[i]! > HARD_DISTANCE) alpha[i] = Math.round(((distance[i]! - HARD_DISTANCE) / span) * 255)
+    else if (squared[i]! > HARD_SQUARED) alpha[i] = Math.round(((Math.fround(Math.sqrt(squared[i]!)) - HARD_DISTANCE) / span) * 255)
   }
   return alpha
 }

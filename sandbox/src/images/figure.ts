@@ -59,7 +59,7 @@ const spanWidth = (span: RowSpan) => span.right - span.left + 1
 
 function countOpaque(alpha: Uint8Array): number {
   let count = 0
-  for (const value of alpha) if (value >= OPAQUE) count += 1
+  for (let i = 0; i < alpha.length; i += 1) if (alpha[i]! >= OPAQUE) count += 1
   return count
 }
 

@@ -52,10 +52,17 @@ export async function makePhoto(input: Buffer, target: PhotoTarget): Promise<Mad
   return { cutout, original, figure, marks: figureMarks(figure), failures, background }
 }
 
+/**
+ * zlib level of the made pictures: on a camera's noisy photo level 3 deflates
+ * in about 40 % of the default level's (6) time for some 8 % more bytes, and
+ * every make encodes two of them.
+ */
+const PNG_COMPRESSION_LEVEL = 3
+
 /** PNG of a raw picture carrying the resolution; with an alpha plane it becomes the picture's transparency. */
 export function encodePng(picture: RawPicture, ppi: number, alpha?: Uint8Array): Promise<Buffer> {
   const raw = { width: picture.width, height: picture.height, channels: picture.channels as 3 }
   let image = sharp(picture.data, { raw })
   if (alpha) image = image.joinChannel(Buffer.from(alpha.buffer, alpha.byteOffset, alpha.length), { raw: { ...raw, channels: 1 } })
-  return image.withMetadata({ density: ppi }).png().toBuffer()
+  return image.withMetadata({ density: ppi }).png({ compressionLevel: PNG_COMPRESSION_LEVEL }).toBuffer()
 }

@@ -1,13 +1,17 @@
 import { randomBytes } from 'node:crypto'
+import { availableParallelism } from 'node:os'
 import type { SandboxContext } from '../context.ts'
 import type { Fields } from '../http/answers.ts'
 
 // Asynchronous server tasks (makes, automatic outfits). A task is written to
 // the store as running and its job runs off the request; the poll reads the
-// row. At most `MAX_RUNNING` jobs run at once so that a burst of makes does not
-// decode every large picture at the same moment; the rest wait their turn.
+// row. At most one job per core runs at once, so that a burst of makes keeps
+// every core busy without decoding every large picture at the same moment;
+// the rest wait their turn. The picture work runs on libuv's thread pool,
+// to which the start script gives 16 threads (`UV_THREADPOOL_SIZE`, 4 by
+// default).
 
-const MAX_RUNNING = 4
+const MAX_RUNNING = availableParallelism()
 
 export type TaskState = 'running' | 'done' | 'failed'
 
