@@ -75,13 +75,27 @@ async function jpegFitting(raw: RawRgb, ppi: number, request: ToolRequest): Prom
   // probe runs beside the quality search of this one, which is kept unless it does.
   const largest = start === 0 ? 1 : 0
   for (;;) {
+    const step: FittingStep = found
+    const tryLarger = step.index > largest && mayFit(step, steps[step.index - 1]!, maxBytes)
     const [larger, jpeg]: [FittingStep | undefined, Buffer] = await Promise.all([
-      found.index > largest ? probe(found.index - 1) : undefined,
-      jpegWithin(found.picture, ppi, range, found.lowest),
+      tryLarger ? probe(step.index - 1) : undefined,
+      jpegWithin(step.picture, ppi, range, step.lowest),
     ])
     if (!larger) return jpeg
     found = larger
   }
+}
+
+/**
+ * Smaller pictures take a little more bytes per pixel, a few per cent a
+ * step: a larger step whose lowest quality, scaled from this one by its
+ * pixels, lies more than this above the maximum cannot fit and is not tried.
+ */
+const LARGER_STEP_MARGIN = 1.1
+
+function mayFit(step: FittingStep, larger: Size, maxBytes: number): boolean {
+  const scaled = step.lowest.length * (larger.width * larger.height) / (step.picture.width * step.picture.height)
+  return scaled <= maxBytes * LARGER_STEP_MARGIN
 }
 
 /** The picture's sizes in 0.8-steps, largest first, each rounded from the one before, down to the smallest allowed side. */
