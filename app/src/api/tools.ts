@@ -103,5 +103,9 @@ export const getToolRecords = createApi(
 )
 
 /** `check_remaing_amount` (so spelt by the server): truthy when a use was credited. */
+export interface FileCheckCredit {
+  check_remaing_amount: unknown
+}
+
 export const addFileCheckUses = (sharerId: Id) =>
-  sendPost<{ check_remaing_amount: unknown }>('/idphoto/file/check/add', { user_id: sharerId })
+  sendPost<FileCheckCredit>('/idphoto/file/check/add', { user_id: sharerId })

@@ -166,14 +166,15 @@ export function createTracker({ sendsRecords }: TrackerOptions) {
 
   async function runSendPass(): Promise<void> {
     try {
-      await sendPass()
+      await flushTrackQueue()
     }
     finally {
       if (!sendingStopped) nextPass = setTimeout(runSendPass, SEND_INTERVAL_MS)
     }
   }
 
-  async function sendPass(): Promise<void> {
+  /** One pass of the send loop: the queued records in one batch, kept for the next pass when the batch fails. */
+  async function flushTrackQueue(): Promise<void> {
     const queue = trackQueue()
     if (queue.length > MAX_QUEUED) queue.splice(MAX_QUEUED)
     if (queue.length === 0 || !trackContext.url) return

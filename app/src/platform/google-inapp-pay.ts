@@ -1,5 +1,5 @@
 // The Google Play purchase of the Google build: the native plugin
-// `tovel-googleinapppay` on the phone. Exactly one of the two callbacks fires
+// `tovel-googleinapppay` (index class `tovelGoogleinapppay`) on the phone. Exactly one of the two callbacks fires
 // once per call: success with the Play trade number, failure with a value
 // that is not read.
 //
