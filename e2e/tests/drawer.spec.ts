@@ -120,6 +120,25 @@ test('two colours chosen in "多背景色" reach the order; the fast-channel que
   expect((await globalData<{ idphotoMakeInfo: Body }>(page)).idphotoMakeInfo).not.toHaveProperty('multi_background_colors')
 })
 
+test('the drawer\'s preview enlarges and its first outfit tick offers the outfits, each closing back onto the drawer', async ({ page }) => {
+  await makeOneInchPhoto(page)
+  await page.getByTestId('go-save').click()
+  await expect(drawer(page)).toBeInViewport()
+  await page.waitForTimeout(2100)
+
+  const panels: Array<[trigger: string, panel: string, close: string]> = [
+    ['ele-preview', 'enlarge-img', 'enlarge-close'],
+    ['tick-clothes', 'clothes-popup', 'clothes-popup-confirm'],
+  ]
+  for (const [trigger, panel, close] of panels) {
+    await page.getByTestId(trigger).click()
+    await expect(page.getByTestId(panel)).toBeVisible()
+    await page.getByTestId(close).click()
+    await expect(page.getByTestId(panel)).toHaveCount(0)
+    await expect(drawer(page)).toBeInViewport()
+  }
+})
+
 test('a wallet that covers the services shows the deduction, a total of 0, and buys at once', async ({ page, request }) => {
   await openDetailFromHome(page)
   const userId = Number((await globalData<{ user_id?: number }>(page)).user_id)
