@@ -2,10 +2,9 @@
 // print layouts, brightening and outfit changes.
 import { createApi } from '@/core/api-factory'
 import { pollUntilError } from '@/core/combinators'
-import { encryptValue } from '@/core/crypto'
 import { appGlobalData } from '@/core/global-data'
 import { isGiven } from '@/core/query'
-import { type RequestClient, sendGet, sendPost } from '@/core/request'
+import { type RequestClient, sendPost } from '@/core/request'
 import { definedFields } from './http'
 import { getSpecRecord } from './spec'
 import type {
@@ -56,12 +55,6 @@ export const makePrintLayout = createApi(
   (body: { image_id: Id, pic_name: string, color?: unknown, spec_id: Id }) =>
     sendPost<PrintLayout>('/idphoto/photo/print', body),
   { cacheBol: true },
-)
-
-/** Claims the photos of a free order; the answer is not read. */
-export const getPhotoByCode = createApi(
-  (orderId: Id) => sendGet<Answer>('/idphoto/photo/get', { code: encryptValue(orderId) }),
-  { loadingTxt: '数据获取中' },
 )
 
 /** `code` 204: the check did not count a use. */

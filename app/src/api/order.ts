@@ -1,7 +1,9 @@
-// Orders: prices, creation, the order list and detail, e-mail, popups, the
-// paid-state poll and the delivery regions of print orders.
+// Orders: prices, creation, the order list and detail, the claim of a free
+// order's photos, e-mail, popups, the paid-state poll and the delivery regions
+// of print orders.
 import { createApi } from '@/core/api-factory'
 import { makeTwoWayEnum, pollUntil } from '@/core/combinators'
+import { encryptValue } from '@/core/crypto'
 import { appGlobalData } from '@/core/global-data'
 import { isGiven } from '@/core/query'
 import { sendGet, sendPost } from '@/core/request'
@@ -62,6 +64,12 @@ export const createChangeBgOrder = createApi(
 export const getOrderDetail = createApi(
   (orderId: Id) => sendGet<DataAnswer<OrderRecord>>(`/common/order/${pathSegment(orderId)}/v1`),
   { loadingTxt: '数据加载中' },
+)
+
+/** Claims the photos of a free order; the answer is not read. */
+export const getPhotoByCode = createApi(
+  (orderId: Id) => sendGet<Answer>('/idphoto/photo/get', { code: encryptValue(orderId) }),
+  { loadingTxt: '数据获取中' },
 )
 
 export const removeOrder = createApi(

@@ -1,9 +1,7 @@
 // The sibling app's promotion service (its own host): the promotion card and
-// the report of a tap on it, both named after the device brand; and the
-// launch host's record of a sibling-app download started for an order.
+// the report of a tap on it, both named after the device brand.
 import { createApi } from '@/core/api-factory'
 import { config } from '@/core/config'
-import { encryptValue } from '@/core/crypto'
 import { getSystemInfoOnce } from '@/platform/system'
 import { sendGet } from '@/core/request'
 import { pathSegment } from './http'
@@ -26,13 +24,3 @@ export const getSiblingPromotion = dropOnFailure(createApi(
 /** Sent when the promotion is tapped; nobody waits for it. */
 export const reportSiblingPromotionSkip = async () =>
   sendGet<Answer>(await promotionPath('skip'), undefined, onPromotionHost)
-
-export const SIBLING_TRACK_PATH = '/api/app/tamsu/ANDROID/track'
-
-/** Reports the download for the order (its id encrypted); nobody waits for it and failures are dropped. */
-export function trackSiblingDownload(orderId: string): '1' {
-  Promise.resolve()
-    .then(() => sendGet<Answer>(SIBLING_TRACK_PATH, { code: encryptValue(orderId) }, { base: config.launchBase }))
-    .catch(() => undefined)
-  return '1'
-}

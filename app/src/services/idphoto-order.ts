@@ -1,8 +1,7 @@
 // Order requests built from the current photo records of the global data:
 // the electronic ID-photo order, the background-change order and the claim
 // of a free order's photos.
-import { createChangeBgOrder, createIdPhotoOrder } from '@/api/order'
-import { getPhotoByCode } from '@/api/make'
+import { createChangeBgOrder, createIdPhotoOrder, getPhotoByCode } from '@/api/order'
 import type { BackgroundColor, Id, IdPhotoOrderRequest, OrderCreated } from '@/api/types'
 import { makeClientError } from '@/core/errors'
 import { appGlobalData } from '@/core/global-data'

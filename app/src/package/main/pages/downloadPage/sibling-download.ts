@@ -1,6 +1,7 @@
 // "立即下载得免费证件照": reports the download for the order, remembers the
 // order for the rest of the day and opens the sibling app in the app market.
-import { getSiblingPromotion, trackSiblingDownload } from '@/api/promotion'
+import { getSiblingPromotion } from '@/api/promotion'
+import { trackSiblingDownload } from '@/api/sibling-download'
 import { showModalAsync } from '@/core/errors'
 import { savePollingOrderId } from '@/core/polling-record'
 import { openMarketPage } from '@/platform/app-market'
