@@ -13,19 +13,10 @@ import { trackedHandler } from '@/core/tracked-handler'
 import { submitIdPhotoOrder } from '@/services/idphoto-order'
 import { getSpecInfo } from '@/services/spec-info'
 import { usePayOrder } from './pay-order'
-import type { ConsigneeAddress } from './print-options'
+import { type ConsigneeAddress, printDataOf } from './print-options'
 
 const PORTRAIT_ORDER_TYPE = '形象照'
 const COUPLE_ORDER_TYPE = '结婚照'
-
-/** The print part of an order from the copies and the page's consignee. */
-export const printDataOf = (copies: number, consignee: ConsigneeAddress): PrintData => ({
-  print_num: copies,
-  consignee_name: consignee.consignee_name ?? '',
-  consignee_phone: consignee.consignee_phone ?? '',
-  consignee_addr: consignee.DetailAddress ?? '',
-  user_address_division: consignee.user_address_division ?? '',
-})
 
 type Record_ = Record<string, unknown>
 const field = (record: unknown, name: string): unknown => (record as Record_ | undefined)?.[name]

@@ -49,14 +49,18 @@ export const consigneeOf = (confirmed: ConfirmedAddress): ConsigneeAddress => ({
   user_address_division: confirmed.user_address_division,
 })
 
-/** The print part of an order that posts to the region and the detail address joined. */
-export const joinedAddressPrintData = (copies: number, consignee: ConsigneeAddress): PrintData => ({
+/** The print part of an order from the copies and the page's consignee; `consignee_addr` is the detail address unless given. */
+export const printDataOf = (copies: number, consignee: ConsigneeAddress, address = consignee.DetailAddress ?? ''): PrintData => ({
   print_num: copies,
   consignee_name: consignee.consignee_name ?? '',
   consignee_phone: consignee.consignee_phone ?? '',
-  consignee_addr: `${consignee.address ?? ''}${consignee.DetailAddress ?? ''}`,
+  consignee_addr: address,
   user_address_division: consignee.user_address_division ?? '',
 })
+
+/** The print part of an order that posts to the region and the detail address joined. */
+export const joinedAddressPrintData = (copies: number, consignee: ConsigneeAddress): PrintData =>
+  printDataOf(copies, consignee, `${consignee.address ?? ''}${consignee.DetailAddress ?? ''}`)
 
 const PRINTLESS_KINDS = ['portraitMakeInfo', 'changeBgMakeInfo']
 

@@ -2,7 +2,8 @@ import { nextTick, ref } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { BackgroundColor, Id } from '@/api/types'
 import ReuseColorGroup from '@/components/ReuseColorGroup/ReuseColorGroup.vue'
-import { petOrderBody, type PetMakeInfo, printDataOf, startColorIndex, usePetPrint } from '@/package/main/pages/pet/pet-photo'
+import { joinedAddressPrintData } from '@/hooks/print-options'
+import { petOrderBody, type PetMakeInfo, startColorIndex, usePetPrint } from '@/package/main/pages/pet/pet-photo'
 import { installFakeUni } from '../fake-uni'
 import { kitMount } from '../kit-mount'
 
@@ -43,15 +44,15 @@ describe('the pet photo', () => {
   it.each([
     ['a colour, electronic', BLUE, 0, { pic_names: ['made/cut.png'], color: BLUE }],
     ['its own background, electronic', undefined, 0, { pic_names: ['made/own.png'] }],
-    ['a colour, printed', BLUE, 2, { pic_names: ['made/cut.png'], color: BLUE, print_data: printDataOf(2, CONSIGNEE) }],
-    ['its own background, printed', undefined, 1, { pic_names: ['made/own.png'], print_data: printDataOf(1, CONSIGNEE) }],
+    ['a colour, printed', BLUE, 2, { pic_names: ['made/cut.png'], color: BLUE, print_data: joinedAddressPrintData(2, CONSIGNEE) }],
+    ['its own background, printed', undefined, 1, { pic_names: ['made/own.png'], print_data: joinedAddressPrintData(1, CONSIGNEE) }],
   ])('orders %s', (_case, color, copies, expected) => {
-    const body = petOrderBody({ makeInfo: PET, specId: 2, color, printData: copies > 0 ? printDataOf(copies, CONSIGNEE) : undefined })
+    const body = petOrderBody({ makeInfo: PET, specId: 2, color, printData: copies > 0 ? joinedAddressPrintData(copies, CONSIGNEE) : undefined })
     expect(body).toEqual({ image_id: 5, spec_id: 2, ...expected })
   })
 
   it('joins the region and the detail address for the post', () => {
-    expect(printDataOf(3, CONSIGNEE)).toEqual({ print_num: 3, consignee_name: '张三', consignee_phone: '13800000000', consignee_addr: '北京市朝阳区幸福路1号', user_address_division: '110105' })
+    expect(joinedAddressPrintData(3, CONSIGNEE)).toEqual({ print_num: 3, consignee_name: '张三', consignee_phone: '13800000000', consignee_addr: '北京市朝阳区幸福路1号', user_address_division: '110105' })
   })
 })
 

@@ -85,6 +85,3 @@ export interface PetSpecChoice {
   spec_id: Id
   name: string
 }
-
-/** The print part of the order: the copies and the consignee, region and detail address joined. */
-export { joinedAddressPrintData as printDataOf } from '@/hooks/print-options'
